@@ -1,0 +1,9 @@
+module.exports = function (api) {
+  api.cache(true);
+  return {
+    presets: ['babel-preset-expo'],
+    // Rewrites `import { X } from 'react-native-paper'` to X's own module, so the
+    // bundle carries only the components the app uses.
+    env: { production: { plugins: ['react-native-paper/babel'] } },
+  };
+};

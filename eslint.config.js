@@ -1,0 +1,16 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'bench/out/*', 'bench/reference/dist/*', 'e2e/out/*'],
+  },
+  {
+    // Build tools, the end-to-end suite and the benchmark run on Node.
+    files: ['scripts/**', 'tools/**', 'e2e/**', 'bench/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+]);

@@ -1,0 +1,84 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MergeDefaultTextStyle } from './platform/default_text_style';
+import { FONT_FACES } from './platform/fonts';
+import { MaterialThemeContext, type MaterialTheme } from './platform/material_theme';
+import { LuTextStyle } from './platform/text_style';
+import { APP_TITLE, linking, type RootStackParamList } from './navigation';
+import { ReceitaDetailScreen, ReceitasListScreen } from './screens/fase0_screens';
+import { buildLuTheme } from './theme/app_theme';
+
+void SplashScreen.preventAutoHideAsync();
+
+const EVEN_LEADING = new LuTextStyle({ leadingDistribution: 'even' });
+
+export type LuTextHeightBehaviorProps = { readonly children: ReactNode };
+
+/** Lays all text of its subtree out with even leading. */
+export function LuTextHeightBehavior({ children }: LuTextHeightBehaviorProps) {
+  if (children === null || children === undefined) {
+    throw new TypeError('LuTextHeightBehavior needs the page stack to wrap, got none.');
+  }
+  return <MergeDefaultTextStyle style={EVEN_LEADING}>{children}</MergeDefaultTextStyle>;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function navigationTheme(theme: MaterialTheme): Theme {
+  const c = theme.colorScheme;
+  return {
+    ...DefaultTheme,
+    colors: {
+      primary: c.primary.css,
+      background: theme.scaffoldBackgroundColor.css,
+      card: theme.scaffoldBackgroundColor.css,
+      text: c.onSurface.css,
+      border: c.outline.css,
+      notification: c.error.css,
+    },
+  };
+}
+
+const documentTitle = { formatter: () => APP_TITLE };
+const SCREEN_OPTIONS = { headerShown: false } as const;
+
+/** The root: theme, fonts, even leading and the page stack opening on the recipe list. */
+export function LuApp() {
+  const [theme] = useState(buildLuTheme);
+  const [navTheme] = useState(() => navigationTheme(theme));
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const ready = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (ready) void SplashScreen.hideAsync();
+  }, [ready]);
+
+  if (!ready) return null;
+  return (
+    <SafeAreaProvider>
+      <MaterialThemeContext value={theme}>
+        <PaperProvider theme={theme.paper}>
+          <NavigationContainer theme={navTheme} linking={linking} documentTitle={documentTitle}>
+            <LuTextHeightBehavior>
+              <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
+                <Stack.Screen name="Receitas" component={ReceitasListScreen} />
+                <Stack.Screen name="Receita" component={ReceitaDetailScreen} />
+              </Stack.Navigator>
+            </LuTextHeightBehavior>
+          </NavigationContainer>
+        </PaperProvider>
+      </MaterialThemeContext>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(LuApp);
+}

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import type { Color } from './color';
+import { DefaultTextStyle } from './default_text_style';
+import { useMaterialTheme } from './material_theme';
+
+export type PageFrameProps = {
+  readonly body: ReactNode;
+  readonly backgroundColor?: Color;
+  readonly bottomBar?: ReactNode;
+  /** Keep the body clear of the system insets on these edges; none by default. */
+  readonly safeEdges?: readonly Edge[];
+};
+
+/**
+ * A page: background, body and an optional bottom bar. Text on it with no style of
+ * its own is drawn in the theme's Body Medium role.
+ */
+export function PageFrame({ body, backgroundColor, bottomBar, safeEdges = [] }: PageFrameProps) {
+  const theme = useMaterialTheme();
+  const background = (backgroundColor ?? theme.scaffoldBackgroundColor).css;
+  return (
+    <DefaultTextStyle style={theme.textTheme.bodyMedium}>
+      <View style={[styles.page, { backgroundColor: background }]}>
+        <SafeAreaView edges={safeEdges} style={styles.body}>
+          {body}
+        </SafeAreaView>
+        {bottomBar}
+      </View>
+    </DefaultTextStyle>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,89 @@
+import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { Color } from '../platform/color';
+import {
+  COLOR_ROLES,
+  materialTextTheme,
+  useMaterialTheme,
+  type ColorRole,
+  type ColorScheme,
+  type MaterialTheme,
+} from '../platform/material_theme';
+import { ThemeExtensions } from '../platform/theme_extension';
+import { LuTokens } from './tokens';
+import { LuTypography } from './typography';
+
+function dynamicScheme(seed: Color): SchemeTonalSpot {
+  return new SchemeTonalSpot(Hct.fromInt(seed.value), false, 0);
+}
+
+/** The light tonal-spot scheme of `seed` at standard contrast. */
+export function tonalSpotScheme(seed: Color): ColorScheme {
+  const scheme = dynamicScheme(seed);
+  return Object.fromEntries(
+    COLOR_ROLES.map((role) => [role, new Color(MaterialDynamicColors[role].getArgb(scheme))]),
+  ) as Record<ColorRole, Color>;
+}
+
+// The kit also wants elevation tints and disabled colours, derived as it derives its own.
+function paperTheme(scheme: ColorScheme, seed: Color): MD3Theme {
+  const tint = (alpha: number) => Color.lerp(scheme.surface, scheme.primary, alpha).css;
+  const neutralVariant20 = new Color(dynamicScheme(seed).neutralVariantPalette.tone(20));
+  const colors = Object.fromEntries(COLOR_ROLES.map((role) => [role, scheme[role].css]));
+  return {
+    ...MD3LightTheme,
+    colors: {
+      ...MD3LightTheme.colors,
+      ...colors,
+      surfaceDisabled: scheme.onSurface.withOpacity(0.12).css,
+      onSurfaceDisabled: scheme.onSurface.withOpacity(0.38).css,
+      backdrop: neutralVariant20.withOpacity(0.4).css,
+      elevation: {
+        level0: 'transparent',
+        level1: tint(0.05),
+        level2: tint(0.08),
+        level3: tint(0.11),
+        level4: tint(0.12),
+        level5: tint(0.14),
+      },
+    },
+  };
+}
+
+/** The app theme: Material 3, the scheme of `accent`, the token set and the five text roles. */
+export function buildLuTheme(): MaterialTheme {
+  const t = LuTokens.light();
+  const scheme: ColorScheme = {
+    ...tonalSpotScheme(t.accent),
+    surface: t.bg,
+    primary: t.accent,
+    onPrimary: new Color(0xffffffff),
+    outline: t.line,
+  };
+  const textTheme = materialTextTheme('Inter', scheme.onSurface, {
+    titleLarge: LuTypography.titleSection,
+    titleMedium: LuTypography.titleCard,
+    bodyMedium: LuTypography.body,
+    bodySmall: LuTypography.bodySm,
+    labelSmall: LuTypography.label,
+  });
+  return {
+    useMaterial3: true,
+    colorScheme: scheme,
+    scaffoldBackgroundColor: t.bg,
+    fontFamily: 'Inter',
+    textTheme,
+    extensions: new ThemeExtensions([t]),
+    paper: paperTheme(scheme, t.accent),
+  };
+}
+
+/** The token set of the app theme in effect; fails outside the app theme. */
+export function useLu(): LuTokens {
+  const tokens = useMaterialTheme().extensions.get(LuTokens);
+  if (tokens === undefined) {
+    throw new Error('useLu(): the app theme carries no LuTokens.');
+  }
+  return tokens;
+}
