@@ -9,7 +9,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MergeDefaultTextStyle } from './platform/default_text_style';
 import { FONT_FACES } from './platform/fonts';
-import { MaterialThemeContext, type MaterialTheme } from './platform/material_theme';
+import {
+  MaterialThemeContext,
+  useMaterialTheme,
+  type MaterialTheme,
+} from './platform/material_theme';
+import { PageErrorBoundary } from './platform/page_error_boundary';
 import { LuTextStyle } from './platform/text_style';
 import { APP_TITLE, linking, type RootStackParamList } from './navigation';
 import { ReceitaDetailScreen, ReceitasListScreen } from './screens/fase0_screens';
@@ -47,12 +52,16 @@ function navigationTheme(theme: MaterialTheme): Theme {
 }
 
 const documentTitle = { formatter: () => APP_TITLE };
+
+// Each page gets its own boundary, so a page that cannot be shown leaves the rest working.
+const pageLayout = ({ children }: { children: ReactNode }) => (
+  <PageErrorBoundary>{children}</PageErrorBoundary>
+);
 const SCREEN_OPTIONS = { headerShown: false } as const;
 
 /** The root: theme, fonts, even leading and the page stack opening on the recipe list. */
 export function LuApp() {
   const [theme] = useState(buildLuTheme);
-  const [navTheme] = useState(() => navigationTheme(theme));
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const ready = fontsLoaded || fontError !== null;
 
@@ -65,17 +74,26 @@ export function LuApp() {
     <SafeAreaProvider>
       <MaterialThemeContext value={theme}>
         <PaperProvider theme={theme.paper}>
-          <NavigationContainer theme={navTheme} linking={linking} documentTitle={documentTitle}>
-            <LuTextHeightBehavior>
-              <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
-                <Stack.Screen name="Receitas" component={ReceitasListScreen} />
-                <Stack.Screen name="Receita" component={ReceitaDetailScreen} />
-              </Stack.Navigator>
-            </LuTextHeightBehavior>
-          </NavigationContainer>
+          <LuPages />
         </PaperProvider>
       </MaterialThemeContext>
     </SafeAreaProvider>
+  );
+}
+
+/** The page stack, opening on the recipe list, with even leading for all its text. */
+export function LuPages() {
+  const theme = useMaterialTheme();
+  const [navTheme] = useState(() => navigationTheme(theme));
+  return (
+    <NavigationContainer theme={navTheme} linking={linking} documentTitle={documentTitle}>
+      <LuTextHeightBehavior>
+        <Stack.Navigator screenOptions={SCREEN_OPTIONS} screenLayout={pageLayout}>
+          <Stack.Screen name="Receitas" component={ReceitasListScreen} />
+          <Stack.Screen name="Receita" component={ReceitaDetailScreen} />
+        </Stack.Navigator>
+      </LuTextHeightBehavior>
+    </NavigationContainer>
   );
 }
 

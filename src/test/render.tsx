@@ -3,7 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LuTextHeightBehavior } from '../main';
+import { LuPages, LuTextHeightBehavior } from '../main';
+import { MemoryAssetBundle, setRootBundle } from '../platform/asset_bundle';
 import { MaterialThemeContext } from '../platform/material_theme';
 import { buildLuTheme } from '../theme/app_theme';
 
@@ -29,4 +30,21 @@ export function AppProviders({ children }: { readonly children: ReactNode }) {
 
 export function renderWithApp(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
   return render(ui, { wrapper: AppProviders, ...options });
+}
+
+export const LIST_KEY = 'assets/fixtures/receitas_lista.json';
+export const DETAIL_KEY = 'assets/fixtures/receita_149.json';
+
+/** Serves the given fixture texts; a missing key fails like a missing asset. */
+export function serveFixtures(files: { readonly list?: string; readonly detail?: string }): void {
+  const texts: Record<string, string> = {};
+  if (files.list !== undefined) texts[LIST_KEY] = files.list;
+  if (files.detail !== undefined) texts[DETAIL_KEY] = files.detail;
+  setRootBundle(new MemoryAssetBundle(texts));
+}
+
+/** The whole page stack over the given fixtures, opening on the recipe list. */
+export function renderPages(files: { readonly list?: string; readonly detail?: string }) {
+  serveFixtures(files);
+  return renderWithApp(<LuPages />);
 }

@@ -1,6 +1,163 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { JsonObject } from '../../platform/json_value';
+import { NetworkImage } from '../../platform/network_image';
 import { PageFrame } from '../../platform/page_frame';
 import { StyledText } from '../../platform/styled_text';
+import { useLu } from '../../theme/app_theme';
+import { LuTypography } from '../../theme/typography';
+import { LuChip, LuCircleButton } from '../../ui/lu_widgets';
+import { asDetalhe, readDetalhe } from './detalhe_view';
+import { loadFixture } from './load_fixture';
+import { LOADING_LABEL } from './loading_label';
 
+const DETAIL_FIXTURE = 'receita_149.json';
+
+/** The page of the one packaged recipe, built straight from the fixture's keys. */
 export function ReceitaDetailScreen() {
-  return <PageFrame body={<StyledText>Receita</StyledText>} />;
+  const [detalhe, setDetalhe] = useState<JsonObject | null>(null);
+
+  useEffect(() => {
+    let attached = true;
+    // No failure handler on purpose: a failed load is reported by the platform as an
+    // unhandled rejection and the page keeps waiting.
+    void loadFixture(DETAIL_FIXTURE).then((value) => {
+      if (attached) setDetalhe(asDetalhe(value));
+    });
+    return () => {
+      attached = false;
+    };
+  }, []);
+
+  const t = useLu();
+  if (detalhe === null) {
+    return (
+      <PageFrame
+        backgroundColor={t.bg}
+        body={
+          <View style={styles.center}>
+            <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
+          </View>
+        }
+      />
+    );
+  }
+  return <PageFrame backgroundColor={t.bg} body={<DetalheBody detalhe={detalhe} />} />;
 }
+
+type DetalheBodyProps = { readonly detalhe: JsonObject };
+
+function DetalheBody({ detalhe }: DetalheBodyProps) {
+  const t = useLu();
+  const navigation = useNavigation();
+  const view = readDetalhe(detalhe);
+  const sunken = { backgroundColor: t.sunken.css };
+  return (
+    <View style={styles.page}>
+      <View style={[styles.capped, { maxWidth: t.maxContentWidth }]}>
+        <ScrollView style={styles.page}>
+          <View testID="detalhe_foto" style={[styles.band, sunken]}>
+            {view.fotoUrl !== null && (
+              <NetworkImage
+                uri={view.fotoUrl}
+                errorSubstitute={<View style={[styles.fill, sunken]} />}
+              />
+            )}
+          </View>
+          <View style={[styles.content, { paddingHorizontal: t.padPage }]}>
+            <View style={styles.titleRow}>
+              <StyledText
+                testID="detalhe_titulo"
+                role="heading"
+                textStyle={LuTypography.titleHero}
+                style={styles.grow}
+              >
+                {view.titulo}
+              </StyledText>
+              {view.chip !== null && (
+                <View testID="detalhe_chip" style={styles.chipGap}>
+                  <LuChip label={view.chip} />
+                </View>
+              )}
+            </View>
+            <StyledText textStyle={LuTypography.recipeBody} style={styles.intro}>
+              {view.introducao}
+            </StyledText>
+            <StyledText role="heading" textStyle={LuTypography.titleSection} style={styles.heading}>
+              Ingredientes
+            </StyledText>
+            {view.ingredientes.map((texto, i) => (
+              <StyledText
+                key={i}
+                testID="ingrediente"
+                textStyle={LuTypography.bodySm}
+                style={styles.ingrediente}
+              >
+                {texto}
+              </StyledText>
+            ))}
+            <StyledText role="heading" textStyle={LuTypography.titleSection} style={styles.heading}>
+              Modo de preparo
+            </StyledText>
+            {view.passos.map((texto, i) => (
+              <View key={i} testID="passo" style={styles.passo}>
+                <View style={styles.numero}>
+                  <StyledText textStyle={LuTypography.lessonNumber}>{String(i + 1)}</StyledText>
+                </View>
+                <StyledText textStyle={LuTypography.bodySm} style={styles.grow}>
+                  {texto}
+                </StyledText>
+              </View>
+            ))}
+            {view.dicas !== null && (
+              <View
+                testID="detalhe_dicas"
+                style={[styles.dicas, { borderColor: t.line.css, borderRadius: t.radiusMd }]}
+              >
+                <StyledText textStyle={LuTypography.captionXs}>{view.dicas}</StyledText>
+              </View>
+            )}
+            {view.citacao !== null && (
+              <StyledText
+                testID="detalhe_citacao"
+                textStyle={LuTypography.caption}
+                style={styles.citacao}
+              >
+                {view.citacao}
+              </StyledText>
+            )}
+          </View>
+        </ScrollView>
+        <LuCircleButton
+          testID="detalhe_voltar"
+          icon="arrow-back"
+          onTap={() => navigation.goBack()}
+          style={styles.back}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  capped: { flex: 1, width: '100%', alignSelf: 'center' },
+  band: { height: 280, alignSelf: 'stretch' },
+  fill: { flex: 1 },
+  content: { paddingTop: 14, paddingBottom: 40, alignItems: 'flex-start' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  grow: { flex: 1 },
+  chipGap: { marginLeft: 10 },
+  intro: { marginTop: 18, alignSelf: 'stretch' },
+  heading: { marginTop: 24, marginBottom: 10 },
+  ingrediente: { marginBottom: 8, alignSelf: 'stretch' },
+  passo: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', marginBottom: 12 },
+  numero: { width: 34 },
+  dicas: { marginTop: 20, borderWidth: 1, padding: 14 },
+  citacao: { marginTop: 20, alignSelf: 'stretch' },
+  back: { position: 'absolute', left: 14, top: 14 },
+});

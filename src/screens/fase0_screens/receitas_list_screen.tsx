@@ -1,6 +1,150 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { NetworkImage } from '../../platform/network_image';
 import { PageFrame } from '../../platform/page_frame';
 import { StyledText } from '../../platform/styled_text';
+import type { RootScreenProps } from '../../navigation';
+import { useLu } from '../../theme/app_theme';
+import { LuCard, LuTabBar, type TabItem } from '../../ui/lu_widgets';
+import { cardMeta, cardTag } from './card_content';
+import { loadFixture } from './load_fixture';
+import { LOADING_LABEL } from './loading_label';
+import type { ReceitaResumo } from './receita_resumo';
+import { failureText, parseReceitas } from './receitas';
 
-export function ReceitasListScreen() {
-  return <PageFrame body={<StyledText>Receitas</StyledText>} />;
+const LIST_FIXTURE = 'receitas_lista.json';
+
+const TABS: readonly TabItem[] = [
+  { icon: 'restaurant-menu', label: 'Receitas' },
+  { icon: 'play-circle-outline', label: 'Curso' },
+];
+
+const ignoreTab = (_index: number) => {};
+
+type ListState =
+  | { readonly receitas: null; readonly erro: null }
+  | { readonly receitas: readonly ReceitaResumo[]; readonly erro: null }
+  | { readonly receitas: null; readonly erro: string };
+
+const LOADING: ListState = { receitas: null, erro: null };
+
+/** Loads the list fixture once; the outcome is dropped if the screen is gone by then. */
+function useReceitas(): ListState {
+  const [state, setState] = useState<ListState>(LOADING);
+  useEffect(() => {
+    let attached = true;
+    function _carregar(): void {
+      loadFixture(LIST_FIXTURE)
+        .then((value) => {
+          if (!attached) return;
+          // Assigned only once every element has become a summary: no partial list.
+          setState({ receitas: parseReceitas(value), erro: null });
+        })
+        .catch((failure: unknown) => {
+          if (!attached) return;
+          setState({ receitas: null, erro: failureText(failure) });
+        });
+    }
+    _carregar();
+    return () => {
+      attached = false;
+    };
+  }, []);
+  return state;
 }
+
+/** The home page: the recipe cards above the tab bar. */
+export function ReceitasListScreen({ navigation }: RootScreenProps<'Receitas'>) {
+  const t = useLu();
+  const { receitas, erro } = useReceitas();
+
+  let body;
+  if (erro !== null) {
+    body = (
+      <View style={styles.center}>
+        <StyledText testID="erro">{`Erro: ${erro}`}</StyledText>
+      </View>
+    );
+  } else if (receitas === null) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
+      </View>
+    );
+  } else {
+    body = <ReceitasList receitas={receitas} onOpen={() => navigation.push('Receita')} />;
+  }
+
+  return (
+    <PageFrame
+      backgroundColor={t.bg}
+      safeEdges={SAFE_EDGES}
+      body={body}
+      bottomBar={<LuTabBar tabs={TABS} currentIndex={0} onTap={ignoreTab} />}
+    />
+  );
+}
+
+const SAFE_EDGES = ['top', 'left', 'right'] as const;
+
+type ReceitasListProps = {
+  readonly receitas: readonly ReceitaResumo[];
+  readonly onOpen: () => void;
+};
+
+// Cards are built by the list as they come into view, and only built cards fetch a picture.
+function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
+  const t = useLu();
+  const renderItem: ListRenderItem<ReceitaResumo> = ({ item }) => (
+    <ReceitaCard receita={item} onTap={onOpen} />
+  );
+  return (
+    <FlatList
+      testID="receitas"
+      data={receitas}
+      renderItem={renderItem}
+      keyExtractor={indexKey}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={[styles.content, { paddingHorizontal: t.padPage }]}
+      initialNumToRender={3}
+      windowSize={5}
+    />
+  );
+}
+
+const indexKey = (_item: ReceitaResumo, index: number) => String(index);
+
+function Separator() {
+  return <View style={{ height: useLu().gapList }} />;
+}
+
+type ReceitaCardProps = { readonly receita: ReceitaResumo; readonly onTap: () => void };
+
+function ReceitaCard({ receita, onTap }: ReceitaCardProps) {
+  const t = useLu();
+  const url = receita.imageUrl;
+  const image =
+    url === null ? null : (
+      <NetworkImage
+        uri={url}
+        errorSubstitute={<View style={[styles.fill, { backgroundColor: t.sunken.css }]} />}
+      />
+    );
+  return (
+    <LuCard
+      title={receita.titulo}
+      tag={cardTag(receita)}
+      meta={cardMeta(receita)}
+      image={image}
+      onTap={onTap}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingTop: 17, paddingBottom: 100 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,36 @@
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+
+export type NetworkImageProps = {
+  readonly uri: string;
+  /** Shown in the picture's place when it cannot be fetched or decoded. */
+  readonly errorSubstitute: ReactNode;
+  readonly style?: StyleProp<ImageStyle>;
+};
+
+/**
+ * A picture fetched over HTTP, scaled to fit inside its box. Pictures here sit beside
+ * a title that names them, so they are marked decorative.
+ */
+export function NetworkImage({ uri, errorSubstitute, style }: NetworkImageProps) {
+  // Remembered per address, so a new address gets a fresh try.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (failedUri === uri) return <>{errorSubstitute}</>;
+  return (
+    <Image
+      source={{ uri }}
+      contentFit="contain"
+      contentPosition="center"
+      transition={0}
+      alt=""
+      accessible={false}
+      onError={() => setFailedUri(uri)}
+      style={[styles.fill, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,94 @@
+import {
+  describeJson,
+  isJsonObject,
+  JsonTypeError,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+} from '../../platform/json_value';
+import { imageBase } from './image_base';
+
+/** What the detail page shows, read from the decoded fixture's keys. */
+export type DetalheView = {
+  readonly titulo: string;
+  readonly chip: string | null;
+  readonly introducao: string;
+  readonly ingredientes: readonly string[];
+  readonly passos: readonly string[];
+  readonly fotoUrl: string | null;
+  readonly dicas: string | null;
+  readonly citacao: string | null;
+};
+
+export const CITACAO_PREFIXO = 'Livro de Receitas, 8ª edição · p. ';
+
+function present(value: JsonValue | undefined): value is Exclude<JsonValue, null> {
+  return value !== undefined && value !== null;
+}
+
+function typeFailure(key: string, expected: string, value: JsonValue | undefined): JsonTypeError {
+  return new JsonTypeError(`"${key}" must be ${expected}, but holds ${describeJson(value)}`);
+}
+
+function optionalString(obj: JsonObject, key: string): string {
+  const value = obj[key];
+  if (!present(value)) return '';
+  if (typeof value !== 'string') throw typeFailure(key, 'a string', value);
+  return value;
+}
+
+function optionalArray(obj: JsonObject, key: string): readonly JsonValue[] {
+  const value = obj[key];
+  if (!present(value)) return [];
+  if (!Array.isArray(value)) throw typeFailure(key, 'an array', value);
+  return value;
+}
+
+function textos(obj: JsonObject, key: string): readonly string[] {
+  return optionalArray(obj, key).map((item, i) => {
+    if (!isJsonObject(item)) throw typeFailure(`${key}[${i}]`, 'an object', item);
+    return optionalString(item, 'texto');
+  });
+}
+
+function primeiroGrupo(obj: JsonObject): string | null {
+  const grupos = optionalArray(obj, 'grupos');
+  if (grupos.length === 0) return null;
+  const first = grupos[0];
+  if (typeof first !== 'string') throw typeFailure('grupos[0]', 'a string', first);
+  return first;
+}
+
+function optionalText(obj: JsonObject, key: string): string | null {
+  const value = obj[key];
+  return present(value) ? textForm(value) : null;
+}
+
+/**
+ * Reads the detail fixture afresh; a key of the wrong type throws, which fails the
+ * page's view as a whole.
+ */
+export function readDetalhe(detalhe: JsonObject): DetalheView {
+  const imagem = optionalText(detalhe, 'imagem');
+  const pagina = optionalText(detalhe, 'pagina');
+  return {
+    titulo: optionalString(detalhe, 'titulo'),
+    chip: primeiroGrupo(detalhe),
+    introducao: optionalString(detalhe, 'introducao'),
+    ingredientes: textos(detalhe, 'ingredientes'),
+    passos: textos(detalhe, 'passos'),
+    fotoUrl: imagem === null ? null : imageBase + imagem,
+    dicas: optionalText(detalhe, 'dicas'),
+    citacao: pagina === null ? null : CITACAO_PREFIXO + pagina,
+  };
+}
+
+/** The decoded detail fixture must be an object before it is kept. */
+export function asDetalhe(value: JsonValue): JsonObject {
+  if (!isJsonObject(value)) {
+    throw new JsonTypeError(
+      `the recipe fixture must be an object, but holds ${describeJson(value)}`,
+    );
+  }
+  return value;
+}

@@ -1,0 +1,148 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Pressable, Text } from 'react-native';
+
+import { setRootBundle, type AssetBundle } from '../../platform/asset_bundle';
+import { PageErrorBoundary } from '../../platform/page_error_boundary';
+import type { RootScreenProps, RootStackParamList } from '../../navigation';
+import { renderPages, renderWithApp, serveFixtures } from '../../test/render';
+import * as detalheView from './detalhe_view';
+import { imageBase } from './image_base';
+import { ReceitaDetailScreen } from './receita_detail_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Inicio({ navigation }: RootScreenProps<'Receitas'>) {
+  return (
+    <Pressable onPress={() => navigation.push('Receita')}>
+      <Text>abrir</Text>
+    </Pressable>
+  );
+}
+
+/** The detail page pushed over a bare first page, as the list pushes it. */
+async function openDetail(detail: string | undefined) {
+  serveFixtures({ detail });
+  renderWithApp(
+    <NavigationContainer>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+      >
+        <Stack.Screen name="Receitas" component={Inicio} />
+        <Stack.Screen name="Receita" component={ReceitaDetailScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByText('abrir'));
+}
+
+const shown = () => screen.findByTestId('detalhe_titulo');
+const texts = (testID: string) => screen.queryAllByTestId(testID).map((n) => n.props.children);
+
+describe('ReceitaDetailScreen', () => {
+  test('waits with a progress indicator and no back button', async () => {
+    await openDetail(JSON.stringify({ titulo: 'Moqueca' }));
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByTestId('detalhe_voltar')).toBeNull();
+    expect(await shown()).toHaveTextContent('Moqueca');
+    expect(screen.getByTestId('detalhe_voltar')).toBeTruthy();
+  });
+
+  test('an empty object shows the band, both headings and nothing else', async () => {
+    await openDetail('{}');
+    expect(await shown()).toHaveTextContent('');
+    expect(screen.getByTestId('detalhe_foto')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.queryByTestId('detalhe_chip')).toBeNull();
+    expect(screen.getByText('Ingredientes')).toBeTruthy();
+    expect(screen.getByText('Modo de preparo')).toBeTruthy();
+    expect(texts('ingrediente')).toEqual([]);
+    expect(texts('passo')).toEqual([]);
+    expect(screen.queryByTestId('detalhe_dicas')).toBeNull();
+    expect(screen.queryByTestId('detalhe_citacao')).toBeNull();
+  });
+
+  test.each([
+    [[], null],
+    [['Peixes', 'Festa'], 'Peixes'],
+  ])('grupos %j shows the chip %p', async (grupos, chip) => {
+    await openDetail(JSON.stringify({ grupos }));
+    await shown();
+    if (chip === null) expect(screen.queryByTestId('detalhe_chip')).toBeNull();
+    else expect(screen.getByTestId('detalhe_chip')).toHaveTextContent(chip);
+    expect(screen.queryByText('Festa')).toBeNull();
+  });
+
+  test('numbers the steps by position and keeps an ingredient without texto', async () => {
+    await openDetail(
+      JSON.stringify({
+        ingredientes: [{ texto: 'sal' }, {}, { texto: null }],
+        passos: [{ texto: 'Refogue' }, { texto: 'Junte' }, { texto: 'Sirva' }],
+      }),
+    );
+    await shown();
+    expect(texts('ingrediente')).toEqual(['sal', '', '']);
+    const passos = screen.getAllByTestId('passo');
+    expect(passos.map((p) => p)).toHaveLength(3);
+    passos.forEach((passo, i) =>
+      expect(passo).toHaveTextContent(`${i + 1}${['Refogue', 'Junte', 'Sirva'][i]}`),
+    );
+  });
+
+  test.each([
+    ['57', 'Livro de Receitas, 8ª edição · p. 57'],
+    ['57.0', 'Livro de Receitas, 8ª edição · p. 57.0'],
+    ['"149"', 'Livro de Receitas, 8ª edição · p. 149'],
+  ])('pagina %s gives the citation %p', async (pagina, citacao) => {
+    await openDetail(`{"pagina": ${pagina}, "dicas": 2.50}`);
+    await shown();
+    expect(screen.getByTestId('detalhe_citacao')).toHaveTextContent(citacao);
+    expect(screen.getByTestId('detalhe_dicas')).toHaveTextContent('2.5');
+  });
+
+  test('a numeric imagem is appended to the picture host address in decimal', async () => {
+    await openDetail('{"imagem": 42}');
+    await shown();
+    const [photo] = screen.UNSAFE_getAllByType(Image);
+    expect(photo?.props.source).toEqual({ uri: `${imageBase}42` });
+  });
+
+  test('the back button returns to the page below', async () => {
+    await openDetail('{}');
+    await shown();
+    fireEvent.press(screen.getByTestId('detalhe_voltar'));
+    await waitFor(() => expect(screen.queryByTestId('detalhe_titulo')).toBeNull());
+    expect(screen.getByText('abrir')).toBeTruthy();
+  });
+
+  test('a key of the wrong type shows the page placeholder and leaves the list working', async () => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderPages({
+      list: JSON.stringify({ receitas: [{ id: 1, titulo: 'Bolo' }] }),
+      detail: '{"titulo": "Bolo", "passos": {"texto": "não é lista"}}',
+    });
+    fireEvent.press(await screen.findByText('Bolo'));
+    expect(await screen.findByTestId('page_error')).toBeTruthy();
+    expect(report).toHaveBeenCalled();
+    expect(screen.getByText('Bolo')).toBeTruthy();
+    report.mockRestore();
+  });
+
+  test('a result arriving after the page is gone changes nothing', async () => {
+    let deliver: (text: string) => void = () => {};
+    const slow: AssetBundle = {
+      loadString: () => new Promise<string>((resolve) => (deliver = resolve)),
+    };
+    await openDetail(undefined);
+    setRootBundle(slow);
+    const asDetalhe = jest.spyOn(detalheView, 'asDetalhe');
+    fireEvent.press(screen.getByText('abrir'));
+    screen.unmount();
+    await act(async () => deliver('{"titulo": "tarde"}'));
+    expect(asDetalhe).not.toHaveBeenCalled();
+    asDetalhe.mockRestore();
+  });
+});

@@ -1,0 +1,30 @@
+import {
+  describeJson,
+  isJsonObject,
+  JsonTypeError,
+  type JsonValue,
+} from '../../platform/json_value';
+import { ReceitaResumo } from './receita_resumo';
+
+/** Every summary of the list fixture, or a throw: one bad element fails the whole list. */
+export function parseReceitas(value: JsonValue): ReceitaResumo[] {
+  if (!isJsonObject(value)) {
+    throw new JsonTypeError(`the list fixture must be an object, but holds ${describeJson(value)}`);
+  }
+  const receitas = value['receitas'];
+  if (!Array.isArray(receitas)) {
+    throw new JsonTypeError(`"receitas" must be an array, but holds ${describeJson(receitas)}`);
+  }
+  return receitas.map((item: JsonValue, i) => {
+    if (!isJsonObject(item)) {
+      throw new JsonTypeError(`receitas[${i}] must be an object, but holds ${describeJson(item)}`);
+    }
+    return ReceitaResumo.fromJson(item);
+  });
+}
+
+/** The text the error view shows after "Erro: "; never empty. */
+export function failureText(failure: unknown): string {
+  const text = String(failure);
+  return text === '' ? 'falha sem descrição' : text;
+}

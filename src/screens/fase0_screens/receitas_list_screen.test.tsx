@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setRootBundle, type AssetBundle } from '../../platform/asset_bundle';
+import { renderPages, renderWithApp } from '../../test/render';
+import { LuPages } from '../../main';
+import { ReceitaResumo } from './receita_resumo';
+
+const receita = (id: number, titulo: string, extra: object = {}) => ({ id, titulo, ...extra });
+const lista = (...receitas: unknown[]) => JSON.stringify({ receitas });
+
+const TRES = lista(
+  receita(1, 'Bolo de fubá', { grupos: ['Doces'], tempo: '50 min', img_w: 1200, img_h: 900 }),
+  receita(2, 'Feijão tropeiro', { grupos: [] }),
+  receita(3, 'Pão de queijo', { tempo: '' }),
+);
+
+const cardTitles = () => screen.queryAllByTestId('card_title').map((t) => t.props.children);
+
+describe('ReceitasListScreen', () => {
+  test('shows the progress indicator first, then one card per recipe in fixture order', async () => {
+    renderPages({ list: TRES });
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(cardTitles()).toEqual([]);
+
+    await waitFor(() =>
+      expect(cardTitles()).toEqual(['Bolo de fubá', 'Feijão tropeiro', 'Pão de queijo']),
+    );
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.getByText('1200×900')).toBeTruthy();
+    expect(screen.getByText('Doces')).toBeTruthy();
+  });
+
+  test.each([
+    ['the fixture is missing', undefined],
+    ['the text is not JSON', '{"receitas": ['],
+    ['the top level is an array', '[]'],
+    ['"receitas" is missing', '{}'],
+    ['"receitas" is not an array', '{"receitas": {"id": 1}}'],
+    ['an element is not an object', lista(receita(1, 'Bolo'), 'pudim')],
+    ['an element lacks "id"', lista(receita(1, 'Bolo'), { titulo: 'Sem id' })],
+    ['an element has a bad "img_h"', lista(receita(1, 'Bolo', { img_w: 10, img_h: '9' }))],
+  ])('shows Erro: with the failure text and no card when %s', async (_case, list) => {
+    renderPages({ list });
+    const erro = await screen.findByTestId('erro');
+    expect(erro.props.children).toMatch(/^Erro: \S/);
+    expect(cardTitles()).toEqual([]);
+    expect(screen.getByTestId('tab_receitas')).toBeTruthy();
+  });
+
+  test('an empty list shows no card and no message, only the tab bar', async () => {
+    renderPages({ list: lista() });
+    await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+    expect(cardTitles()).toEqual([]);
+    expect(screen.queryByTestId('erro')).toBeNull();
+    expect(screen.getByTestId('tab_receitas')).toBeTruthy();
+    expect(screen.getByTestId('tab_curso')).toBeTruthy();
+  });
+
+  test('the tab bar shows Receitas selected while loading, and Curso does nothing', async () => {
+    renderPages({ list: TRES });
+    expect(screen.getByTestId('tab_receitas')).toHaveProp('accessibilityState', { selected: true });
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+
+    fireEvent.press(screen.getByTestId('tab_curso'));
+    expect(screen.getByTestId('tab_receitas')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('tab_curso')).toHaveProp('accessibilityState', { selected: false });
+    expect(cardTitles()).toHaveLength(3);
+  });
+
+  test('tapping any card opens the same detail page', async () => {
+    renderPages({ list: TRES, detail: JSON.stringify({ titulo: 'Bolo de fubá cremoso' }) });
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+    fireEvent.press(screen.getByText('Pão de queijo'));
+    expect(await screen.findByTestId('detalhe_titulo')).toHaveTextContent('Bolo de fubá cremoso');
+  });
+
+  test('a result arriving after the screen is gone changes nothing', async () => {
+    let deliver: (text: string) => void = () => {};
+    const slow: AssetBundle = {
+      loadString: () => new Promise<string>((resolve) => (deliver = resolve)),
+    };
+    setRootBundle(slow);
+    const fromJson = jest.spyOn(ReceitaResumo, 'fromJson');
+    const view = renderWithApp(<LuPages />);
+    view.unmount();
+    await act(async () => deliver(TRES));
+    expect(fromJson).not.toHaveBeenCalled();
+    fromJson.mockRestore();
+  });
+});
