@@ -64,3 +64,15 @@ export const LuTypography = {
 } as const;
 
 export type LuTypographyName = keyof typeof LuTypography;
+
+/**
+ * The recipe card's title. Fixed on its own rather than taken from the scale above, and
+ * it sets no weight, so the weight comes from the surrounding default text style.
+ */
+export const luCardTitle = new LuTextStyle({
+  color: new Color(0xff1e1b18),
+  fontFamily: 'Fraunces',
+  fontSize: 21,
+  height: 1.25,
+  leadingDistribution: 'even',
+});

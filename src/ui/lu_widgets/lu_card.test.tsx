@@ -1,0 +1,96 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { LuTokens } from '../../theme/tokens';
+import { LuCard, type LuCardProps } from './lu_card';
+import { flatStyle, hostAncestorWith, renderOnPage, type RenderedNode } from './testing';
+
+const t = LuTokens.light();
+const TITLE = 'Bolo de fubá cremoso';
+
+async function renderCard(props: Partial<LuCardProps> = {}) {
+  const onTap = jest.fn();
+  await renderOnPage(<LuCard title={TITLE} meta={[]} onTap={onTap} {...props} />);
+  return onTap;
+}
+
+function allTexts(): string[] {
+  return screen.queryAllByText(/.+/).map((el) => String(el.props.children));
+}
+
+function pictureBoxes() {
+  return screen.UNSAFE_root.findAll(
+    (n: RenderedNode) => typeof n.type === 'string' && flatStyle(n).aspectRatio !== undefined,
+  );
+}
+
+describe('LuCard', () => {
+  test('with no image, tag or meta it is the title alone, and a tap on it calls onTap', async () => {
+    const onTap = await renderCard();
+    expect(allTexts()).toEqual([TITLE]);
+    expect(pictureBoxes()).toHaveLength(0);
+    fireEvent.press(screen.getByText(TITLE));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test('draws the title in its own Fraunces style, inheriting the rest from the page', async () => {
+    await renderCard();
+    expect(screen.getByText(TITLE)).toHaveStyle({
+      fontFamily: 'Fraunces_400Regular',
+      fontSize: 21,
+      lineHeight: 26.25,
+      color: '#1e1b18',
+      letterSpacing: 0.25,
+    });
+  });
+
+  test('puts the image in a full-width 4:3 box clipped to radiusImage, 14 px above the title', async () => {
+    const onTap = await renderCard({ image: <View testID="foto" style={{ flex: 1 }} /> });
+    const box = hostAncestorWith(screen.getByTestId('foto'), 'aspectRatio');
+    expect(box).toHaveStyle({
+      width: '100%',
+      aspectRatio: 4 / 3,
+      borderRadius: t.radiusImage,
+      overflow: 'hidden',
+      marginBottom: 14,
+    });
+    expect(pictureBoxes()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('foto'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test('shows a chip with the tag beside the title, 12 px away and 2 px down', async () => {
+    const onTap = await renderCard({ tag: 'Doce' });
+    const label = screen.getByText('Doce');
+    expect(label).toHaveStyle({ color: t.accent.css });
+    expect(hostAncestorWith(label, 'marginLeft')).toHaveStyle({ marginLeft: 12, marginTop: 2 });
+    fireEvent.press(label);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test('shows no chip without a tag', async () => {
+    await renderCard({ tag: null, meta: ['30 min'] });
+    expect(allTexts()).toEqual([TITLE, '30 min']);
+  });
+
+  test('lists the meta entries in order in a wrapping row 10 px below the title', async () => {
+    const onTap = await renderCard({ meta: ['30 min', '8 porções', '30 min'] });
+    expect(allTexts()).toEqual([TITLE, '30 min', '8 porções', '30 min']);
+    const entry = screen.getByText('8 porções');
+    expect(entry).toHaveStyle({
+      color: t.muted.css,
+      fontSize: 12.5,
+      fontFamily: 'Inter_400Regular',
+      lineHeight: 12.5 * 1.5,
+    });
+    expect(hostAncestorWith(entry, 'flexWrap')).toHaveStyle({
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      columnGap: 14,
+      rowGap: 0,
+      marginTop: 10,
+    });
+    fireEvent.press(entry);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

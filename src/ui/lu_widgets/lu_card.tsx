@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { StyledText } from '../../platform/styled_text';
+import { LuTextStyle } from '../../platform/text_style';
+import { useLu } from '../../theme/app_theme';
+import type { LuTokens } from '../../theme/tokens';
+import { luCardTitle } from '../../theme/typography';
+import { LuChip } from './lu_chip';
+
+export type LuCardProps = {
+  readonly title: string;
+  /** Shown in a 4:3 box the card sizes itself; it should fill its parent (e.g. `flex: 1`). */
+  readonly image?: ReactNode | null;
+  readonly tag?: string | null;
+  readonly meta: readonly string[];
+  readonly onTap: () => void;
+};
+
+/**
+ * A recipe card: picture, title with an optional chip, and a wrapping line of facts.
+ * Each visible part is its own tap area, so the gaps between them take no taps.
+ */
+export function LuCard({ title, image = null, tag = null, meta, onTap }: LuCardProps) {
+  const t = useLu();
+  const metaStyle = metaTextStyle(t);
+  return (
+    <View style={styles.card}>
+      {image !== null && (
+        <Pressable onPress={onTap} style={[styles.picture, { borderRadius: t.radiusImage }]}>
+          <View style={StyleSheet.absoluteFill}>{image}</View>
+        </Pressable>
+      )}
+      <View style={styles.titleRow}>
+        <Pressable onPress={onTap} style={styles.title}>
+          <StyledText textStyle={luCardTitle}>{title}</StyledText>
+        </Pressable>
+        {tag !== null && (
+          <Pressable onPress={onTap} style={styles.tag}>
+            <LuChip label={tag} />
+          </Pressable>
+        )}
+      </View>
+      {meta.length > 0 && (
+        <View style={styles.meta}>
+          {meta.map((entry, i) => (
+            <Pressable key={i} onPress={onTap}>
+              <StyledText textStyle={metaStyle}>{entry}</StyledText>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A meta entry sets only colour and size; the rest comes from the page. */
+export function metaTextStyle(t: LuTokens): LuTextStyle {
+  return new LuTextStyle({ color: t.muted, fontSize: 12.5, leadingDistribution: 'even' });
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'column', alignItems: 'flex-start' },
+  // Overflow is clipped so the picture takes the rounded corners, whatever its own size.
+  picture: { width: '100%', aspectRatio: 4 / 3, overflow: 'hidden', marginBottom: 14 },
+  titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1 },
+  tag: { flexShrink: 0, marginLeft: 12, marginTop: 2 },
+  meta: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 14,
+    rowGap: 0,
+    marginTop: 10,
+  },
+});

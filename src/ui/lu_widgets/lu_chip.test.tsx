@@ -1,0 +1,33 @@
+import { screen } from '@testing-library/react-native';
+
+import { LuTokens } from '../../theme/tokens';
+import { LuChip } from './lu_chip';
+import { flatStyle, hostAncestorWith, renderOnPage } from './testing';
+
+const t = LuTokens.light();
+
+describe('LuChip', () => {
+  test('draws the label as 12 px medium accent text with a 1.5 line height', async () => {
+    await renderOnPage(<LuChip label="Doce" />);
+    expect(screen.getByText('Doce')).toHaveStyle({
+      color: t.accent.css,
+      fontFamily: 'Inter_500Medium',
+      fontSize: 12,
+      lineHeight: 18,
+    });
+  });
+
+  test('outlines the label in a 1 px accentLine pill with 11 × 3 px inside it', async () => {
+    await renderOnPage(<LuChip label="Doce" />);
+    const box = hostAncestorWith(screen.getByText('Doce'), 'borderWidth');
+    expect(box).toHaveStyle({
+      borderWidth: 1,
+      borderColor: t.accentLine.css,
+      borderRadius: t.radiusPill,
+      paddingHorizontal: 11,
+      paddingVertical: 3,
+      flexShrink: 0,
+    });
+    expect(flatStyle(box).backgroundColor).toBeUndefined();
+  });
+});

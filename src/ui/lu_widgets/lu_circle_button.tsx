@@ -1,0 +1,44 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Surface, TouchableRipple } from 'react-native-paper';
+
+import { useLu } from '../../theme/app_theme';
+import type { MaterialIconName } from './material_icon';
+
+export type LuCircleButtonProps = {
+  readonly icon: MaterialIconName;
+  readonly onTap: () => void;
+  /** Placement by the caller (position, offsets, margins). */
+  readonly style?: StyleProp<ViewStyle>;
+  /** Identifier of the button node, for tests and automation. */
+  readonly testID?: string;
+};
+
+/** A small round icon button that floats over other content. */
+export function LuCircleButton({ icon, onTap, style, testID }: LuCircleButtonProps) {
+  const t = useLu();
+  const circle = {
+    width: t.sizeCircleButton,
+    height: t.sizeCircleButton,
+    borderRadius: t.sizeCircleButton / 2,
+  };
+  // The fill goes on the ripple, not the surface: on iOS the kit paints a surface's
+  // colour on two stacked layers, which would make the translucent fill nearly opaque.
+  return (
+    <Surface elevation={0} style={[circle, style]}>
+      <TouchableRipple
+        borderless
+        accessibilityRole="button"
+        onPress={onTap}
+        testID={testID}
+        style={[circle, styles.ripple, { backgroundColor: t.bg.withOpacity(0.86).css }]}
+      >
+        <MaterialIcons name={icon} size={19} color={t.accent.css} />
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  ripple: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,42 @@
+import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { PageFrame } from '../../platform/page_frame';
+import { renderWithApp } from '../../test/render';
+import type { MaterialIconName } from './material_icon';
+
+/** What the helpers read of a rendered element. */
+export type RenderedNode = {
+  readonly type: unknown;
+  readonly props: { readonly style?: StyleProp<ViewStyle>; readonly [key: string]: unknown };
+  readonly parent: RenderedNode | null;
+};
+
+/**
+ * Renders `ui` as the body of a page, so text inherits the page's Body Medium as in the
+ * app, and lets the icon font finish loading before the test looks.
+ */
+export async function renderOnPage(ui: ReactElement) {
+  const result = renderWithApp(<PageFrame body={ui} />);
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  return result;
+}
+
+/** The character an icon draws for `name`, to find it among the rendered texts. */
+export function glyph(name: MaterialIconName): string {
+  return String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+}
+
+export function flatStyle(el: RenderedNode): ViewStyle {
+  return StyleSheet.flatten(el.props.style) ?? {};
+}
+
+/** The nearest host element above `el` whose style sets `key`. */
+export function hostAncestorWith(el: RenderedNode, key: keyof ViewStyle): RenderedNode {
+  for (let node = el.parent; node !== null; node = node.parent) {
+    if (typeof node.type === 'string' && flatStyle(node)[key] !== undefined) return node;
+  }
+  throw new Error(`no host element above sets ${String(key)}`);
+}
