@@ -5,7 +5,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MergeDefaultTextStyle } from './platform/default_text_style';
 import { FONT_FACES } from './platform/fonts';
@@ -71,7 +71,7 @@ export function LuApp() {
 
   if (!ready) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <MaterialThemeContext value={theme}>
         <PaperProvider theme={theme.paper}>
           <LuPages />

@@ -1,5 +1,5 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ export const TEST_SAFE_AREA = {
 
 /** The app's providers, as LuApp sets them up, without fonts or navigation. */
 export function AppProviders({ children }: { readonly children: ReactNode }) {
-  const theme = buildLuTheme();
+  const [theme] = useState(buildLuTheme);
   return (
     <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
       <MaterialThemeContext value={theme}>

@@ -23,8 +23,9 @@ function Inicio({ navigation }: RootScreenProps<'Receitas'>) {
 }
 
 /** The detail page pushed over a bare first page, as the list pushes it. */
-async function openDetail(detail: string | undefined) {
-  serveFixtures({ detail });
+async function openDetail(detail: string | AssetBundle) {
+  if (typeof detail === 'string') serveFixtures({ detail });
+  else setRootBundle(detail);
   renderWithApp(
     <NavigationContainer>
       <Stack.Navigator
@@ -36,7 +37,7 @@ async function openDetail(detail: string | undefined) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  fireEvent.press(screen.getByText('abrir'));
+  fireEvent.press(await screen.findByText('abrir'));
 }
 
 const shown = () => screen.findByTestId('detalhe_titulo');
@@ -127,7 +128,8 @@ describe('ReceitaDetailScreen', () => {
     fireEvent.press(await screen.findByText('Bolo'));
     expect(await screen.findByTestId('page_error')).toBeTruthy();
     expect(report).toHaveBeenCalled();
-    expect(screen.getByText('Bolo')).toBeTruthy();
+    // The list stays mounted beneath, with its card.
+    expect(screen.getByText('Bolo', { includeHiddenElements: true })).toBeTruthy();
     report.mockRestore();
   });
 
@@ -136,10 +138,9 @@ describe('ReceitaDetailScreen', () => {
     const slow: AssetBundle = {
       loadString: () => new Promise<string>((resolve) => (deliver = resolve)),
     };
-    await openDetail(undefined);
-    setRootBundle(slow);
     const asDetalhe = jest.spyOn(detalheView, 'asDetalhe');
-    fireEvent.press(screen.getByText('abrir'));
+    await openDetail(slow);
+    expect(await screen.findByLabelText('Carregando')).toBeTruthy();
     screen.unmount();
     await act(async () => deliver('{"titulo": "tarde"}'));
     expect(asDetalhe).not.toHaveBeenCalled();

@@ -19,7 +19,7 @@ const cardTitles = () => screen.queryAllByTestId('card_title').map((t) => t.prop
 describe('ReceitasListScreen', () => {
   test('shows the progress indicator first, then one card per recipe in fixture order', async () => {
     renderPages({ list: TRES });
-    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(await screen.findByLabelText('Carregando')).toBeTruthy();
     expect(cardTitles()).toEqual([]);
 
     await waitFor(() =>
@@ -58,12 +58,12 @@ describe('ReceitasListScreen', () => {
 
   test('the tab bar shows Receitas selected while loading, and Curso does nothing', async () => {
     renderPages({ list: TRES });
-    expect(screen.getByTestId('tab_receitas')).toHaveProp('accessibilityState', { selected: true });
+    expect(await screen.findByTestId('tab_receitas')).toBeSelected();
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
 
     fireEvent.press(screen.getByTestId('tab_curso'));
-    expect(screen.getByTestId('tab_receitas')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByTestId('tab_curso')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByTestId('tab_receitas')).toBeSelected();
+    expect(screen.getByTestId('tab_curso')).not.toBeSelected();
     expect(cardTitles()).toHaveLength(3);
   });
 

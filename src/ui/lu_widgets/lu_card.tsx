@@ -33,7 +33,9 @@ export function LuCard({ title, image = null, tag = null, meta, onTap }: LuCardP
       )}
       <View style={styles.titleRow}>
         <Pressable onPress={onTap} style={styles.title}>
-          <StyledText textStyle={luCardTitle}>{title}</StyledText>
+          <StyledText testID="card_title" textStyle={luCardTitle}>
+            {title}
+          </StyledText>
         </Pressable>
         {tag !== null && (
           <Pressable onPress={onTap} style={styles.tag}>
