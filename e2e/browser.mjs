@@ -1,0 +1,146 @@
+// Debian's Chromium driven by playwright-core, and the page helpers the tests share.
+import { accessSync, constants, statSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { CONTROL_PATH } from './static-server.mjs';
+
+export const PHONE = { width: 390, height: 844 };
+export const TABLET = { width: 1024, height: 1366 };
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+export const NO_CHROMIUM =
+  "No Chromium found: install Debian's with `sudo apt-get install -y chromium`, or set CHROMIUM_PATH to the browser's executable.";
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function onPath(name, env) {
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  return dirs.map((dir) => path.join(dir, name)).find(isExecutable) ?? null;
+}
+
+/** The browser to drive: CHROMIUM_PATH when set, else the first candidate on PATH. */
+export function findChromium(env = process.env) {
+  const configured = env.CHROMIUM_PATH;
+  if (configured) {
+    if (!isExecutable(configured)) {
+      throw new Error(`CHROMIUM_PATH is ${configured}, which is not an executable file.`);
+    }
+    return configured;
+  }
+  for (const name of CANDIDATES) {
+    const found = onPath(name, env);
+    if (found) return found;
+  }
+  throw new Error(NO_CHROMIUM);
+}
+
+export function launchArgs() {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start its sandbox as root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs() });
+}
+
+/** The exported app's address, handed over by e2e/run.mjs. */
+export function baseUrl() {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the suite with `npm run e2e`.');
+  return url.replace(/\/$/, '');
+}
+
+/** Resolves once the app has drawn its first page with its fonts in place. */
+export async function waitForApp(page) {
+  await page.waitForFunction(
+    () => (document.getElementById('root')?.innerText ?? '').trim() !== '',
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/**
+ * A fresh browser context with one page at phone or tablet size, opened at `path`
+ * and waited on until the app is ready. `prepare(context)` runs before the page loads
+ * (routes, for instance). From the start, `errors` collects console errors and uncaught
+ * page errors, and `failedRequests` the requests answered with an error or not at all.
+ */
+export async function openApp(
+  browser,
+  { path = '/', size = PHONE, colorScheme = 'light', prepare, wait = true } = {},
+) {
+  const context = await browser.newContext({ viewport: size, colorScheme });
+  await prepare?.(context);
+  const page = await context.newPage();
+  const errors = [];
+  const failedRequests = [];
+  page.on('console', (message) => {
+    // The browser's own line for a failed request; failedRequests has it with its address.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('response', (response) => {
+    if (response.status() >= 400) failedRequests.push(`${response.status()} ${response.url()}`);
+  });
+  page.on('requestfailed', (request) => {
+    failedRequests.push(`${request.failure()?.errorText ?? 'failed'} ${request.url()}`);
+  });
+  await page.goto(baseUrl() + path);
+  if (wait) await waitForApp(page);
+  return { context, page, errors, failedRequests };
+}
+
+/** Runs `body` on a page opened as openApp does, closing its context afterwards. */
+export async function withApp(browser, options, body) {
+  const app = await openApp(browser, options);
+  try {
+    return await body(app);
+  } finally {
+    await app.context.close();
+  }
+}
+
+/**
+ * Serves the app's script with `edit` applied, for a context not yet navigated. The
+ * returned record's `edited` turns true once an edit changed the script.
+ */
+export async function editAppScript(context, edit) {
+  const record = { edited: false };
+  await context.route('**/_expo/static/js/**/*.js', async (route) => {
+    const response = await route.fetch();
+    const original = await response.text();
+    const body = edit(original);
+    if (body !== original) record.edited = true;
+    await route.fulfill({ response, body });
+  });
+  return record;
+}
+
+/** Requests per path the static host has answered since the last reset. */
+export async function requestCounts() {
+  const response = await fetch(baseUrl() + CONTROL_PATH);
+  return response.json();
+}
+
+export async function resetRequestCounts() {
+  await fetch(baseUrl() + CONTROL_PATH, { method: 'DELETE' });
+}

@@ -1,0 +1,158 @@
+// A small static host for the exported web build: the app, its assets and the
+// pictures under img/. It counts requests per path so tests can see what was fetched.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import path from 'node:path';
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
+
+/** The control path under which a server started with `control: true` reports its counts. */
+export const CONTROL_PATH = '/__e2e/requests';
+
+export function contentTypeOf(file) {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * The file a URL path names inside root, or null when the path is malformed or tries to
+ * leave root. Paths without an extension that name no file fall back to index.html.
+ */
+export function resolveInRoot(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (!decoded.startsWith('/') || decoded.includes('\0')) return null;
+  const segments = decoded.split(/[/\\]/);
+  if (segments.includes('..')) return null;
+  const file = path.resolve(root, `.${segments.join('/')}`);
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  return file;
+}
+
+function decodedOrRaw(p) {
+  try {
+    return decodeURIComponent(p);
+  } catch {
+    return p;
+  }
+}
+
+async function regularFile(file) {
+  try {
+    const info = await stat(file);
+    return info.isFile() ? info : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves `root` on host:port (port 0 picks a free one). With `control: true`, GET
+ * CONTROL_PATH answers the counts as JSON and DELETE CONTROL_PATH clears them, for tests
+ * that run in another process. Responses carry `Cache-Control: no-cache` by default, so
+ * a count shows what the app asked for rather than what the browser's cache hid.
+ */
+export async function startStaticServer({
+  root,
+  host = '127.0.0.1',
+  port = 0,
+  control = false,
+  cacheControl = 'no-cache',
+}) {
+  const base = path.resolve(root);
+  const counts = new Map();
+
+  const server = createServer(async (req, res) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://host');
+
+    if (control && pathname === CONTROL_PATH) {
+      if (req.method === 'DELETE') counts.clear();
+      res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' });
+      res.end(JSON.stringify(Object.fromEntries(counts)));
+      return;
+    }
+
+    const key = decodedOrRaw(pathname);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    // Taken from the raw URL: a client may send `..` segments as they are.
+    const rawPath = (req.url ?? '/').split('?')[0] ?? '/';
+    const file = resolveInRoot(base, rawPath);
+    if (file === null) {
+      res.writeHead(400, { 'Content-Type': CONTENT_TYPES['.txt'] }).end('Bad path\n');
+      return;
+    }
+
+    let target = file;
+    let info = await regularFile(target);
+    if (info === null && path.extname(file) === '') {
+      target = path.join(base, 'index.html');
+      info = await regularFile(target);
+    }
+    if (info === null) {
+      res.writeHead(404, { 'Content-Type': CONTENT_TYPES['.txt'] }).end('Not found\n');
+      return;
+    }
+
+    res.writeHead(200, {
+      'Content-Type': contentTypeOf(target),
+      'Content-Length': info.size,
+      'Cache-Control': cacheControl,
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(target)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+
+  return {
+    port: actualPort,
+    url: `http://${host}:${actualPort}`,
+    /** How many requests reached this path (decoded path, without the query). */
+    countOf: (p) => counts.get(p) ?? 0,
+    counts: () => Object.fromEntries(counts),
+    resetCounts: () => counts.clear(),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
