@@ -1,0 +1,135 @@
+import {
+  decodeJson,
+  describeJson,
+  isJsonNumber,
+  isJsonObject,
+  JsonFormatError,
+  JsonNumber,
+  textForm,
+  type JsonObject,
+} from './json_value';
+
+describe('textForm', () => {
+  test.each([
+    ['"Bolos"', 'Bolos'],
+    ['""', ''],
+    ['3', '3'],
+    ['-12', '-12'],
+    ['-0', '0'],
+    ['12345678901234567890123', '12345678901234567890123'],
+    ['57.0', '57.0'],
+    ['640.5', '640.5'],
+    ['0.1', '0.1'],
+    ['1e21', '1e+21'],
+    ['1E2', '100.0'],
+    ['2.50e-3', '0.0025'],
+    ['-0.0', '-0.0'],
+    ['0.30000000000000004', '0.30000000000000004'],
+    ['1e400', 'Infinity'],
+    ['true', 'true'],
+    ['false', 'false'],
+    ['null', 'null'],
+    ['[]', '[]'],
+    ['[1, "a, b", 2.0, null, [true]]', '[1, "a, b", 2.0, null, [true]]'],
+    ['{}', '{}'],
+    ['{"k": 57.0, "q": "x\\"y"}', '{"k": 57.0, "q": "x\\"y"}'],
+  ])('writes %s as %s', (json, expected) => {
+    expect(textForm(decodeJson(json))).toBe(expected);
+  });
+});
+
+describe('decodeJson', () => {
+  test('keeps "__proto__", "constructor" and "toString" as own data without touching prototypes', () => {
+    const value = decodeJson(
+      '{"__proto__": {"polluted": true}, "constructor": 1, "toString": "x", "a": {"b": 2}}',
+    );
+    expect(isJsonObject(value)).toBe(true);
+    const object = value as JsonObject;
+    const at = (key: string) => object[key];
+    expect(Object.getPrototypeOf(object)).toBeNull();
+    expect(Object.keys(object)).toEqual(['__proto__', 'constructor', 'toString', 'a']);
+    expect(textForm(at('__proto__')!)).toBe('{"polluted": true}');
+    expect(textForm(at('constructor')!)).toBe('1');
+    expect(at('toString')).toBe('x');
+    expect(Object.getPrototypeOf(at('a'))).toBeNull();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test('keeps how each number was written', () => {
+    const value = decodeJson('[57, 57.0, 5.7e1]') as readonly JsonNumber[];
+    expect(value.map((x) => [x.text, x.isInteger, x.value])).toEqual([
+      ['57', true, 57],
+      ['57.0', false, 57],
+      ['5.7e1', false, 57],
+    ]);
+  });
+
+  test('keeps the last value of a repeated key', () => {
+    expect(textForm(decodeJson('{"a": 1, "b": 2, "a": 3}'))).toBe('{"a": 3, "b": 2}');
+  });
+
+  test.each([
+    ['empty text', ''],
+    ['a missing brace', '{"a": 1'],
+    ['a trailing comma', '[1, 2,]'],
+    ['a leading zero', '01'],
+    ['NaN', 'NaN'],
+    ['single quotes', "{'a': 1}"],
+    ['a raw line break in a string', '"a\nb"'],
+    ['text after the value', '{} {}'],
+    ['nesting 100 000 levels deep', '['.repeat(100_000) + ']'.repeat(100_000)],
+    ['deep nesting that is never closed', '{"a":'.repeat(100_000)],
+  ])('rejects %s with a JsonFormatError', (_, text) => {
+    expect(() => decodeJson(text)).toThrow(JsonFormatError);
+  });
+
+  test('accepts nesting a few hundred levels deep', () => {
+    const depth = 300;
+    expect(textForm(decodeJson('['.repeat(depth) + ']'.repeat(depth)))).toBe(
+      '['.repeat(depth) + ']'.repeat(depth),
+    );
+  });
+
+  test('does not count brackets inside strings as nesting', () => {
+    const text = JSON.stringify(['['.repeat(5000)]);
+    expect(textForm(decodeJson(text))).toBe(text);
+  });
+});
+
+describe('JsonNumber', () => {
+  test.each(['', '1.', '.5', '+1', '0x10', '1e'])('refuses %j as number text', (text) => {
+    expect(() => new JsonNumber(text)).toThrow(JsonFormatError);
+  });
+});
+
+describe('type tests', () => {
+  test.each([
+    ['{}', true, false],
+    ['[]', false, false],
+    ['null', false, false],
+    ['"7"', false, false],
+    ['7', false, true],
+  ])('%s: object %s, number %s', (json, object, number) => {
+    const value = decodeJson(json);
+    expect(isJsonObject(value)).toBe(object);
+    expect(isJsonNumber(value)).toBe(number);
+  });
+});
+
+describe('describeJson', () => {
+  test.each([
+    ['"7"', 'the string "7"'],
+    ['7.9', 'the number 7.9'],
+    ['true', 'the boolean true'],
+    ['null', 'null'],
+    ['[1]', 'an array'],
+    ['{}', 'an object'],
+    [JSON.stringify('x'.repeat(50)), `the string "${'x'.repeat(40)}…"`],
+  ])('describes %s as %s', (json, expected) => {
+    expect(describeJson(decodeJson(json))).toBe(expected);
+  });
+
+  test('describes a missing value as nothing', () => {
+    expect(describeJson(undefined)).toBe('nothing');
+  });
+});

@@ -1,0 +1,157 @@
+import { parse } from 'lossless-json';
+
+// Decoded JSON that keeps how each number was written, so 57 and 57.0 stay apart.
+
+const NUMBER_GRAMMAR = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
+
+/** A JSON number as written in the source text. */
+export class JsonNumber {
+  constructor(readonly text: string) {
+    if (!NUMBER_GRAMMAR.test(text)) {
+      throw new JsonFormatError(`Not a JSON number: ${JSON.stringify(text)}`);
+    }
+  }
+
+  /** Written without a point or an exponent. */
+  get isInteger(): boolean {
+    return !/[.eE]/.test(this.text);
+  }
+
+  /** The nearest double; big integers lose digits here, `text` keeps them. */
+  get value(): number {
+    return Number(this.text);
+  }
+}
+
+export type JsonObject = { readonly [key: string]: JsonValue | undefined };
+export type JsonValue = string | boolean | null | JsonNumber | readonly JsonValue[] | JsonObject;
+
+export class JsonFormatError extends SyntaxError {
+  override readonly name = 'JsonFormatError';
+}
+
+/** A present value of the wrong type. */
+export class JsonTypeError extends TypeError {
+  override readonly name = 'JsonTypeError';
+}
+
+// The decoder recurses once per level; refusing deeper text up front keeps a hostile
+// file from overflowing the stack on any engine.
+const MAX_DEPTH = 512;
+
+/**
+ * Decodes JSON text. Objects come back with a null prototype and only own data
+ * properties, so keys like "__proto__" or "toString" are ordinary data. A repeated
+ * key keeps its last value, as `JSON.parse` does. Throws only `JsonFormatError`.
+ */
+export function decodeJson(text: string): JsonValue {
+  checkDepth(text);
+  let raw: unknown;
+  try {
+    raw = parse(text, null, {
+      parseNumber: (digits) => new JsonNumber(digits),
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+  } catch (error) {
+    // The parser's SyntaxErrors, and anything unforeseen, leave as one failure type.
+    if (error instanceof JsonFormatError) throw error;
+    throw new JsonFormatError(error instanceof Error ? error.message : String(error));
+  }
+  return fromParsed(raw);
+}
+
+function checkDepth(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '[' || c === '{') {
+      if (++depth > MAX_DEPTH) {
+        throw new JsonFormatError(`Nested deeper than ${MAX_DEPTH} levels at position ${i}`);
+      }
+    } else if (c === ']' || c === '}') {
+      depth--;
+    }
+  }
+}
+
+// Rebuilds the parser's plain objects on a null prototype; depth is bounded above.
+function fromParsed(raw: unknown): JsonValue {
+  if (Array.isArray(raw)) return raw.map(fromParsed);
+  if (raw instanceof JsonNumber || raw === null || typeof raw !== 'object') {
+    return raw as JsonValue;
+  }
+  const out: { [key: string]: JsonValue } = Object.create(null);
+  for (const [key, value] of Object.entries(raw)) {
+    Object.defineProperty(out, key, {
+      value: fromParsed(value),
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}
+
+export function isJsonNumber(v: JsonValue | undefined): v is JsonNumber {
+  return v instanceof JsonNumber;
+}
+
+export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
+}
+
+/**
+ * The text a value shows as. Strings are unchanged; integers in plain decimal from
+ * their digits; other numbers in the shortest form that reads back as the same
+ * double, a whole value keeping ".0"; true, false and null as those words. Arrays
+ * and objects read like JSON: `[1, "a", 2.0]`, `{"k": true}`, nested strings quoted
+ * so that their commas and brackets cannot be mistaken for the structure's.
+ */
+export function textForm(v: JsonValue): string {
+  return typeof v === 'string' ? v : nestedForm(v);
+}
+
+function nestedForm(v: JsonValue): string {
+  if (typeof v === 'string') return JSON.stringify(v);
+  if (v === null || typeof v === 'boolean') return String(v);
+  if (v instanceof JsonNumber) return v.isInteger ? integerForm(v.text) : floatForm(v.value);
+  if (Array.isArray(v)) return `[${v.map(nestedForm).join(', ')}]`;
+  const entries: string[] = [];
+  for (const [key, value] of Object.entries(v)) {
+    // Only objects built in code hold undefined; like JSON, leave such keys out.
+    if (value !== undefined) entries.push(`${JSON.stringify(key)}: ${nestedForm(value)}`);
+  }
+  return `{${entries.join(', ')}}`;
+}
+
+function integerForm(text: string): string {
+  const negative = text.startsWith('-');
+  const digits = (negative ? text.slice(1) : text).replace(/^0+(?=\d)/, '');
+  return negative && digits !== '0' ? `-${digits}` : digits;
+}
+
+function floatForm(x: number): string {
+  if (Object.is(x, -0)) return '-0.0';
+  // String() already gives the shortest round-trip form; only whole values need ".0".
+  const shortest = String(x);
+  return Number.isInteger(x) && !shortest.includes('e') ? `${shortest}.0` : shortest;
+}
+
+/** A short description of a value for failure texts: 'the string "7"', 'null', 'an array'. */
+export function describeJson(v: JsonValue | undefined): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  if (typeof v === 'string') {
+    const shown = v.length > 40 ? `${v.slice(0, 40)}…` : v;
+    return `the string ${JSON.stringify(shown)}`;
+  }
+  if (typeof v === 'boolean') return `the boolean ${v}`;
+  if (v instanceof JsonNumber) return `the number ${textForm(v)}`;
+  return Array.isArray(v) ? 'an array' : 'an object';
+}
