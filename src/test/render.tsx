@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LuPages, LuTextHeightBehavior } from '../main';
-import { MemoryAssetBundle, setRootBundle } from '../platform/asset_bundle';
+import { MemoryAssetBundle, setRootBundle, type AssetBundle } from '../platform/asset_bundle';
 import { MaterialThemeContext } from '../platform/material_theme';
 import { buildLuTheme } from '../theme/app_theme';
 
@@ -47,4 +47,11 @@ export function serveFixtures(files: { readonly list?: string; readonly detail?:
 export function renderPages(files: { readonly list?: string; readonly detail?: string }) {
   serveFixtures(files);
   return renderWithApp(<LuPages />);
+}
+
+/** A bundle whose one answer is held back until the test delivers it. */
+export function heldBundle(): AssetBundle & { deliver: (text: string) => void } {
+  let deliver: (text: string) => void = () => {};
+  const pending = new Promise<string>((resolve) => (deliver = resolve));
+  return { loadString: () => pending, deliver: (text) => deliver(text) };
 }

@@ -1,3 +1,4 @@
+import { arrayAt, stringAt, wrongType } from '../../platform/json_read';
 import {
   describeJson,
   isJsonObject,
@@ -22,31 +23,17 @@ export type DetalheView = {
 
 export const CITACAO_PREFIXO = 'Livro de Receitas, 8ª edição · p. ';
 
-function present(value: JsonValue | undefined): value is Exclude<JsonValue, null> {
-  return value !== undefined && value !== null;
-}
-
-function typeFailure(key: string, expected: string, value: JsonValue | undefined): JsonTypeError {
-  return new JsonTypeError(`"${key}" must be ${expected}, but holds ${describeJson(value)}`);
-}
-
 function optionalString(obj: JsonObject, key: string): string {
-  const value = obj[key];
-  if (!present(value)) return '';
-  if (typeof value !== 'string') throw typeFailure(key, 'a string', value);
-  return value;
+  return stringAt(key, obj[key]) ?? '';
 }
 
 function optionalArray(obj: JsonObject, key: string): readonly JsonValue[] {
-  const value = obj[key];
-  if (!present(value)) return [];
-  if (!Array.isArray(value)) throw typeFailure(key, 'an array', value);
-  return value;
+  return arrayAt(key, obj[key]) ?? [];
 }
 
 function textos(obj: JsonObject, key: string): readonly string[] {
   return optionalArray(obj, key).map((item, i) => {
-    if (!isJsonObject(item)) throw typeFailure(`${key}[${i}]`, 'an object', item);
+    if (!isJsonObject(item)) throw wrongType(`${key}[${i}]`, 'an object', item);
     return optionalString(item, 'texto');
   });
 }
@@ -55,13 +42,13 @@ function primeiroGrupo(obj: JsonObject): string | null {
   const grupos = optionalArray(obj, 'grupos');
   if (grupos.length === 0) return null;
   const first = grupos[0];
-  if (typeof first !== 'string') throw typeFailure('grupos[0]', 'a string', first);
+  if (typeof first !== 'string') throw wrongType('grupos[0]', 'a string', first);
   return first;
 }
 
 function optionalText(obj: JsonObject, key: string): string | null {
   const value = obj[key];
-  return present(value) ? textForm(value) : null;
+  return value === undefined || value === null ? null : textForm(value);
 }
 
 /**

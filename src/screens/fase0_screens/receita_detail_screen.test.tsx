@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { setRootBundle, type AssetBundle } from '../../platform/asset_bundle';
 import { PageErrorBoundary } from '../../platform/page_error_boundary';
 import type { RootScreenProps, RootStackParamList } from '../../navigation';
-import { renderPages, renderWithApp, serveFixtures } from '../../test/render';
+import { heldBundle, renderPages, renderWithApp, serveFixtures } from '../../test/render';
 import * as detalheView from './detalhe_view';
 import { imageBase } from './image_base';
 import { ReceitaDetailScreen } from './receita_detail_screen';
@@ -45,9 +45,11 @@ const texts = (testID: string) => screen.queryAllByTestId(testID).map((n) => n.p
 
 describe('ReceitaDetailScreen', () => {
   test('waits with a progress indicator and no back button', async () => {
-    await openDetail(JSON.stringify({ titulo: 'Moqueca' }));
-    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    const bundle = heldBundle();
+    await openDetail(bundle);
+    expect(await screen.findByLabelText('Carregando')).toBeTruthy();
     expect(screen.queryByTestId('detalhe_voltar')).toBeNull();
+    await act(async () => bundle.deliver(JSON.stringify({ titulo: 'Moqueca' })));
     expect(await shown()).toHaveTextContent('Moqueca');
     expect(screen.getByTestId('detalhe_voltar')).toBeTruthy();
   });
@@ -134,15 +136,12 @@ describe('ReceitaDetailScreen', () => {
   });
 
   test('a result arriving after the page is gone changes nothing', async () => {
-    let deliver: (text: string) => void = () => {};
-    const slow: AssetBundle = {
-      loadString: () => new Promise<string>((resolve) => (deliver = resolve)),
-    };
+    const bundle = heldBundle();
     const asDetalhe = jest.spyOn(detalheView, 'asDetalhe');
-    await openDetail(slow);
+    await openDetail(bundle);
     expect(await screen.findByLabelText('Carregando')).toBeTruthy();
     screen.unmount();
-    await act(async () => deliver('{"titulo": "tarde"}'));
+    await act(async () => bundle.deliver('{"titulo": "tarde"}'));
     expect(asDetalhe).not.toHaveBeenCalled();
     asDetalhe.mockRestore();
   });

@@ -1,9 +1,7 @@
+import { arrayAt, numberAt, stringAt, wrongType } from '../../platform/json_read';
 import {
-  describeJson,
-  isJsonNumber,
   JsonTypeError,
   textForm,
-  type JsonNumber,
   type JsonObject,
   type JsonValue,
 } from '../../platform/json_value';
@@ -42,30 +40,6 @@ export class ReceitaResumo {
   get imageUrl(): string | null {
     return this.imagem === null ? null : imageBase + this.imagem;
   }
-}
-
-// Each reader returns null for an absent value (missing or JSON null) and throws
-// for a present value of another type.
-
-function wrongType(key: string, expected: string, v: JsonValue): JsonTypeError {
-  return new JsonTypeError(`"${key}" must be ${expected}, but it holds ${describeJson(v)}`);
-}
-
-function stringAt(key: string, v: JsonValue | undefined): string | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw wrongType(key, 'a string', v);
-  return v;
-}
-
-function arrayAt(key: string, v: JsonValue | undefined): readonly JsonValue[] | null {
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw wrongType(key, 'an array', v);
-  return v;
-}
-
-function numberAt(key: string, v: JsonValue): JsonNumber {
-  if (!isJsonNumber(v)) throw wrongType(key, 'a number', v);
-  return v;
 }
 
 function integerAt(key: string, v: JsonValue | undefined): number | null {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setRootBundle, type AssetBundle } from '../../platform/asset_bundle';
-import { renderPages, renderWithApp } from '../../test/render';
+import { setRootBundle } from '../../platform/asset_bundle';
+import { heldBundle, renderPages, renderWithApp } from '../../test/render';
 import { LuPages } from '../../main';
 import { ReceitaResumo } from './receita_resumo';
 
@@ -18,10 +18,13 @@ const cardTitles = () => screen.queryAllByTestId('card_title').map((t) => t.prop
 
 describe('ReceitasListScreen', () => {
   test('shows the progress indicator first, then one card per recipe in fixture order', async () => {
-    renderPages({ list: TRES });
+    const bundle = heldBundle();
+    setRootBundle(bundle);
+    renderWithApp(<LuPages />);
     expect(await screen.findByLabelText('Carregando')).toBeTruthy();
     expect(cardTitles()).toEqual([]);
 
+    await act(async () => bundle.deliver(TRES));
     await waitFor(() =>
       expect(cardTitles()).toEqual(['Bolo de fubá', 'Feijão tropeiro', 'Pão de queijo']),
     );
@@ -75,15 +78,13 @@ describe('ReceitasListScreen', () => {
   });
 
   test('a result arriving after the screen is gone changes nothing', async () => {
-    let deliver: (text: string) => void = () => {};
-    const slow: AssetBundle = {
-      loadString: () => new Promise<string>((resolve) => (deliver = resolve)),
-    };
-    setRootBundle(slow);
+    const bundle = heldBundle();
+    setRootBundle(bundle);
     const fromJson = jest.spyOn(ReceitaResumo, 'fromJson');
-    const view = renderWithApp(<LuPages />);
-    view.unmount();
-    await act(async () => deliver(TRES));
+    renderWithApp(<LuPages />);
+    expect(await screen.findByLabelText('Carregando')).toBeTruthy();
+    screen.unmount();
+    await act(async () => bundle.deliver(TRES));
     expect(fromJson).not.toHaveBeenCalled();
     fromJson.mockRestore();
   });
