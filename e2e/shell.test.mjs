@@ -73,9 +73,10 @@ describe('app shell', () => {
     ['tablet', TABLET],
   ]) {
     test(`paints the page in bg at ${name} size and starts without errors`, () =>
-      withApp(browser, { size }, async ({ page, errors }) => {
+      withApp(browser, { size }, async ({ page, errors, failedRequests }) => {
         assert.deepEqual(await backgrounds(page), { page: BG, body: BG });
-        assert.deepEqual(errors, []);
+        await page.waitForLoadState('networkidle');
+        assert.deepEqual({ errors, failedRequests }, { errors: [], failedRequests: [] });
       }));
   }
 
