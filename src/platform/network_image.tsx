@@ -23,7 +23,9 @@ export function NetworkImage({ uri, errorSubstitute, style }: NetworkImageProps)
       contentFit="contain"
       contentPosition="center"
       transition={0}
-      alt=""
+      // expo-image hands the web's <img> only accessibilityLabel, not alt: an empty
+      // label is what marks the picture decorative there.
+      accessibilityLabel=""
       accessible={false}
       onError={() => setFailedUri(uri)}
       style={[styles.fill, style]}

@@ -24,7 +24,7 @@ export function PageFrame({ body, backgroundColor, bottomBar, safeEdges = [] }: 
   return (
     <DefaultTextStyle style={theme.textTheme.bodyMedium}>
       <View style={[styles.page, { backgroundColor: background }]}>
-        <SafeAreaView edges={safeEdges} style={styles.body}>
+        <SafeAreaView edges={safeEdges} role="main" style={styles.body}>
           {body}
         </SafeAreaView>
         {bottomBar}

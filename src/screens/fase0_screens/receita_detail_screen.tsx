@@ -58,7 +58,15 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
   return (
     <View style={styles.page}>
       <View style={[styles.capped, { maxWidth: t.maxContentWidth }]}>
-        <ScrollView style={styles.page}>
+        {/* First in the tab order, as it is first to read; zIndex keeps it above the column. */}
+        <LuCircleButton
+          testID="detalhe_voltar"
+          icon="arrow-back"
+          onTap={() => navigation.goBack()}
+          style={styles.back}
+        />
+        {/* Focusable, so the keyboard can scroll a column with no controls of its own. */}
+        <ScrollView focusable style={styles.page}>
           <View testID="detalhe_foto" style={[styles.band, sunken]}>
             {view.fotoUrl !== null && (
               <NetworkImage
@@ -131,12 +139,6 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
             )}
           </View>
         </ScrollView>
-        <LuCircleButton
-          testID="detalhe_voltar"
-          icon="arrow-back"
-          onTap={() => navigation.goBack()}
-          style={styles.back}
-        />
       </View>
     </View>
   );
@@ -159,5 +161,5 @@ const styles = StyleSheet.create({
   numero: { width: 34 },
   dicas: { marginTop: 20, borderWidth: 1, padding: 14 },
   citacao: { marginTop: 20, alignSelf: 'stretch' },
-  back: { position: 'absolute', left: 14, top: 14 },
+  back: { position: 'absolute', left: 14, top: 14, zIndex: 1 },
 });

@@ -93,4 +93,34 @@ describe('LuCard', () => {
     fireEvent.press(entry);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  test('is one button for assistive technology, its title; the other parts are plain content', async () => {
+    const onTap = await renderCard({
+      image: <View testID="foto" style={{ flex: 1 }} />,
+      tag: 'Doce',
+      meta: ['30 min'],
+    });
+    const [button, ...others] = screen.getAllByRole('button');
+    expect(others).toHaveLength(0);
+    expect(button).toHaveTextContent(TITLE);
+    fireEvent.press(button!);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // Each part keeps its own tap area, but none is an accessibility element.
+    for (const part of [
+      screen.getByTestId('foto'),
+      screen.getByText('Doce'),
+      screen.getByText('30 min'),
+    ]) {
+      expect(accessibleAncestors(part)).toEqual([]);
+    }
+  });
 });
+
+/** Host elements above `el` that assistive technology treats as one element. */
+function accessibleAncestors(el: RenderedNode): RenderedNode[] {
+  const found: RenderedNode[] = [];
+  for (let node = el.parent; node !== null; node = node.parent) {
+    if (typeof node.type === 'string' && node.props.accessible === true) found.push(node);
+  }
+  return found;
+}

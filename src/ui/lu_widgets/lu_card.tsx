@@ -17,9 +17,14 @@ export type LuCardProps = {
   readonly onTap: () => void;
 };
 
+// Out of the tab order and not an accessibility element of its own.
+const POINTER_ONLY = { accessible: false, focusable: false, tabIndex: -1 } as const;
+
 /**
  * A recipe card: picture, title with an optional chip, and a wrapping line of facts.
- * Each visible part is its own tap area, so the gaps between them take no taps.
+ * Each visible part is its own tap area, so the gaps between them take no taps. For
+ * keyboards and screen readers the card is one button, its title: the other parts
+ * are pointer targets only, so their texts read as plain text after it.
  */
 export function LuCard({ title, image = null, tag = null, meta, onTap }: LuCardProps) {
   const t = useLu();
@@ -27,18 +32,22 @@ export function LuCard({ title, image = null, tag = null, meta, onTap }: LuCardP
   return (
     <View style={styles.card}>
       {image !== null && (
-        <Pressable onPress={onTap} style={[styles.picture, { borderRadius: t.radiusImage }]}>
+        <Pressable
+          {...POINTER_ONLY}
+          onPress={onTap}
+          style={[styles.picture, { borderRadius: t.radiusImage }]}
+        >
           <View style={StyleSheet.absoluteFill}>{image}</View>
         </Pressable>
       )}
       <View style={styles.titleRow}>
-        <Pressable onPress={onTap} style={styles.title}>
+        <Pressable accessibilityRole="button" onPress={onTap} style={styles.title}>
           <StyledText testID="card_title" textStyle={luCardTitle}>
             {title}
           </StyledText>
         </Pressable>
         {tag !== null && (
-          <Pressable onPress={onTap} style={styles.tag}>
+          <Pressable {...POINTER_ONLY} onPress={onTap} style={styles.tag}>
             <LuChip label={tag} />
           </Pressable>
         )}
@@ -46,7 +55,7 @@ export function LuCard({ title, image = null, tag = null, meta, onTap }: LuCardP
       {meta.length > 0 && (
         <View style={styles.meta}>
           {meta.map((entry, i) => (
-            <Pressable key={i} onPress={onTap}>
+            <Pressable key={i} {...POINTER_ONLY} onPress={onTap}>
               <StyledText textStyle={metaStyle}>{entry}</StyledText>
             </Pressable>
           ))}

@@ -17,7 +17,9 @@ describe('LuCircleButton', () => {
       overflow: 'hidden',
       backgroundColor: t.bg.withOpacity(0.86).css,
     });
-    expect(within(button).getByText(glyph('arrow-back'))).toHaveStyle({
+    expect(
+      within(button).getByText(glyph('arrow-back'), { includeHiddenElements: true }),
+    ).toHaveStyle({
       color: t.accent.css,
       fontSize: 19,
     });
@@ -31,6 +33,8 @@ describe('LuCircleButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(button.props.accessibilityLabel).toBeUndefined();
     expect(button.props['aria-label']).toBeUndefined();
+    // Nor does its glyph stand in for one.
+    expect(within(button).queryByText(glyph('arrow-back'))).toBeNull();
   });
 
   test("is placed by the caller's style", async () => {

@@ -33,7 +33,8 @@ export function LuCircleButton({ icon, onTap, style, testID }: LuCircleButtonPro
         testID={testID}
         style={[circle, styles.ripple, { backgroundColor: t.bg.withOpacity(0.86).css }]}
       >
-        <MaterialIcons name={icon} size={19} color={t.accent.css} />
+        {/* A glyph of the icon font would read as a stray character. */}
+        <MaterialIcons name={icon} size={19} color={t.accent.css} aria-hidden />
       </TouchableRipple>
     </Surface>
   );

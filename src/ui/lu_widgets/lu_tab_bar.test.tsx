@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LuTokens } from '../../theme/tokens';
 import { LuTabBar } from './lu_tab_bar';
-import type { TabItem } from './tab_item';
+import { tabIdentifier, type TabItem } from './tab_item';
 import { flatStyle, glyph, hostAncestorWith, renderOnPage, type RenderedNode } from './testing';
 
 const TABS: readonly TabItem[] = [
@@ -22,6 +22,15 @@ describe('LuTabBar', () => {
     const cells = screen.getAllByRole('button');
     expect(cells.map((c) => c.props.testID)).toEqual(['tab_receitas', 'tab_curso']);
     expect(cells.map((c) => flatStyle(c).flex)).toEqual([1, 1]);
+  });
+
+  test('leaves each cell to be named by its label, its glyph hidden from accessibility', async () => {
+    await renderBar(TABS, 0);
+    for (const { icon, label } of TABS) {
+      const cell = screen.getByTestId(tabIdentifier(label));
+      expect(within(cell).getByText(label)).toBeTruthy();
+      expect(within(cell).queryByText(glyph(icon))).toBeNull();
+    }
   });
 
   test.each([
@@ -45,7 +54,10 @@ describe('LuTabBar', () => {
       await renderBar(TABS, current);
       const cell = screen.getByTestId(`tab_${label.toLowerCase()}`);
       const color = t[token].css;
-      expect(within(cell).getByText(glyph(icon))).toHaveStyle({ color, fontSize: 22 });
+      expect(within(cell).getByText(glyph(icon), { includeHiddenElements: true })).toHaveStyle({
+        color,
+        fontSize: 22,
+      });
       expect(within(cell).getByText(label)).toHaveStyle({ color });
     },
   );

@@ -29,6 +29,7 @@ export function LuTabBar({ tabs, currentIndex, onTap }: LuTabBarProps) {
   const t = useLu();
   return (
     <View
+      role="navigation"
       style={[
         styles.bar,
         { height: t.heightTabBar, backgroundColor: t.bg.css, borderTopColor: t.line.css },
@@ -48,7 +49,8 @@ export function LuTabBar({ tabs, currentIndex, onTap }: LuTabBarProps) {
             {...webSelectionProps(Platform.OS, selected)}
           >
             <View style={styles.content}>
-              <MaterialIcons name={tab.icon} size={22} color={color.css} />
+              {/* The label names the cell; the glyph would read as a stray character. */}
+              <MaterialIcons name={tab.icon} size={22} color={color.css} aria-hidden />
               <StyledText textStyle={tabLabelStyle(color)}>{tab.label}</StyledText>
             </View>
           </TouchableRipple>
