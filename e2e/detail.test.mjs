@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { editAppScript, launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
+
+const BG = 'rgb(255, 252, 248)';
+const SUNKEN = 'rgb(247, 241, 234)';
+const PHOTO = '**/img/receitas/bolo-de-fuba-cremoso.jpg';
+const SIZES = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+];
+
+function near(actual, expected, what) {
+  assert.ok(
+    Math.abs(actual - expected) <= 0.5,
+    `${what}: ${actual} is not within 0.5 px of ${expected}`,
+  );
+}
+
+/** The detail page, opened at its own address and waited on until it shows. */
+function withDetail(browser, options, body) {
+  return withApp(browser, { path: '/receita', ...options }, async (app) => {
+    await app.page.getByTestId('detalhe_titulo').waitFor();
+    return body(app);
+  });
+}
+
+/**
+ * Boxes of the capped area (the parent of the scrolling column, which also holds the
+ * back button), the photo band and the back button, and the column's scroll offset.
+ */
+function layout(page) {
+  return page.getByTestId('detalhe_foto').evaluate((band) => {
+    const box = (el) => {
+      const { x, y, width, height } = el.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const column = band.parentElement.parentElement;
+    const back = document.querySelector('[data-testid="detalhe_voltar"]');
+    const { x, y, width, height } = back.getBoundingClientRect();
+    const onTop = back.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+    return {
+      capped: box(column.parentElement),
+      band: box(band),
+      back: { ...box(back), onTop },
+      scrollTop: column.scrollTop,
+    };
+  });
+}
+
+/** The colour painted at a point: the first non-transparent background under it. */
+function paintedAt(page, x, y) {
+  return page.evaluate(
+    ([px, py]) => {
+      let node = document.elementFromPoint(px, py);
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        node = node.parentElement;
+      }
+      return node ? getComputedStyle(node).backgroundColor : null;
+    },
+    [x, y],
+  );
+}
+
+/** Serves the detail fixture with the tips text replaced by `dicas`. */
+async function withTips(context, dicas) {
+  return editAppScript(context, (js) => js.replace(/(\\"dicas\\":\s*\\").*?(\\")/, `$1${dicas}$2`));
+}
+
+/** The tips box, its text's line height, and the extent of the text's glyphs. */
+function tipsBox(page) {
+  return page.getByTestId('detalhe_dicas').evaluate((box) => {
+    const text = box.firstElementChild;
+    const glyphs = document.createRange();
+    glyphs.selectNodeContents(text);
+    const content = box.parentElement.getBoundingClientRect();
+    const style = getComputedStyle(box.parentElement);
+    return {
+      width: box.getBoundingClientRect().width,
+      glyphsWidth: glyphs.getBoundingClientRect().width,
+      textHeight: text.getBoundingClientRect().height,
+      lineHeight: parseFloat(getComputedStyle(text).lineHeight),
+      contentWidth: content.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+    };
+  });
+}
+
+describe('recipe detail page', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  for (const [name, size] of SIZES) {
+    test(`at ${name} size the photo band is 280 px tall from the very top`, () =>
+      withDetail(browser, { size }, async ({ page }) => {
+        const { capped, band } = await layout(page);
+        assert.deepEqual(band, { x: capped.x, y: 0, width: capped.width, height: 280 });
+      }));
+
+    test(`at ${name} size the content is at most 480 px wide, centred on bg`, () =>
+      withDetail(browser, { size }, async ({ page }) => {
+        const { capped } = await layout(page);
+        const width = Math.min(480, size.width);
+        near(capped.width, width, 'capped width');
+        near(capped.x, (size.width - width) / 2, 'capped left');
+        near(capped.height, size.height, 'capped height');
+        const title = await page.getByTestId('detalhe_titulo').boundingBox();
+        near(title.x, capped.x + 24, 'title inset');
+        if (size.width > width) {
+          for (const x of [capped.x / 2, size.width - capped.x / 2]) {
+            for (const y of [140, size.height / 2]) {
+              assert.equal(await paintedAt(page, x, y), BG, `painted at (${x}, ${y})`);
+            }
+          }
+        }
+      }));
+
+    test(`at ${name} size the back button stands 14/14 in the capped area and stays on scroll`, () =>
+      withDetail(browser, { size }, async ({ page }) => {
+        const before = await layout(page);
+        assert.deepEqual(before.back, {
+          x: before.capped.x + 14,
+          y: 14,
+          width: 40,
+          height: 40,
+          onTop: true,
+        });
+        await page.getByTestId('detalhe_foto').evaluate((band) => {
+          const column = band.parentElement.parentElement;
+          column.scrollTop = column.scrollHeight;
+        });
+        const scrolled = await layout(page);
+        assert.ok(scrolled.scrollTop > 0, 'the column scrolls');
+        near(scrolled.band.y, -scrolled.scrollTop, 'band moved with the column');
+        assert.deepEqual(scrolled.back, before.back);
+      }));
+
+    test(`at ${name} size a short tips text gets a narrow box, a long one the content width`, async () => {
+      // The packaged tips text is the long one.
+      await withDetail(browser, { size }, async ({ page }) => {
+        const tips = await tipsBox(page);
+        near(tips.width, tips.contentWidth, 'long tips box width');
+        assert.ok(tips.textHeight >= 2 * tips.lineHeight, 'the long text wraps');
+      });
+      let script;
+      const prepare = async (context) => {
+        script = await withTips(context, 'Sirva morno.');
+      };
+      await withDetail(browser, { size, prepare }, async ({ page }) => {
+        assert.ok(script.edited, 'the tips text was not found in the app script');
+        assert.equal(await page.getByTestId('detalhe_dicas').innerText(), 'Sirva morno.');
+        const tips = await tipsBox(page);
+        near(tips.width, tips.glyphsWidth + 2 * (14 + 1), 'short tips box width');
+        near(tips.textHeight, tips.lineHeight, 'one line');
+        assert.ok(tips.width < tips.contentWidth / 2, 'the short box is narrow');
+      });
+    });
+
+    test(`at ${name} size a photo that fails leaves the band filled with sunken`, () => {
+      const prepare = (context) => context.route(PHOTO, (route) => route.abort());
+      return withDetail(browser, { size, prepare }, async ({ page, failedRequests }) => {
+        const band = page.getByTestId('detalhe_foto');
+        await page.waitForFunction(() => {
+          const el = document.querySelector('[data-testid="detalhe_foto"]');
+          return el.firstElementChild && !el.querySelector('img');
+        });
+        assert.ok(
+          failedRequests.some((r) => r.endsWith('/img/receitas/bolo-de-fuba-cremoso.jpg')),
+          'the photo request was aborted',
+        );
+        const box = await band.boundingBox();
+        const substitute = await band.locator('> *').boundingBox();
+        assert.deepEqual(substitute, box, 'the substitute fills the band');
+        for (const [fx, fy] of [
+          [0.5, 0.5],
+          [0.9, 0.9],
+        ]) {
+          const x = box.x + box.width * fx;
+          const y = box.y + box.height * fy;
+          assert.equal(await paintedAt(page, x, y), SUNKEN, `painted at (${x}, ${y})`);
+        }
+      });
+    });
+  }
+});
