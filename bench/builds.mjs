@@ -1,0 +1,91 @@
+// The web exports the benchmark measures: the app as it stands in the work tree, the
+// blank reference beside this file, and copies of the app whose list fixture is swapped
+// for a generated one. The work tree itself is never written to.
+import { execFile, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { stressFixture } from './stress_fixture.mjs';
+
+const run = promisify(execFile);
+
+export const LIST_FIXTURE = 'assets/fixtures/receitas_lista.json';
+
+/** Runs `expo export` for the web in `projectDir`, with a transform cache of its own. */
+export async function exportWeb({ projectDir, outDir, imageBase, logFile }) {
+  await rm(outDir, { recursive: true, force: true });
+  // Metro's cache would keep an EXPO_PUBLIC_ value inlined by an earlier build.
+  const cacheDir = await mkdtemp(path.join(os.tmpdir(), 'lumarra-bench-cache-'));
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    TMPDIR: cacheDir,
+    ...(imageBase ? { EXPO_PUBLIC_IMAGE_BASE: imageBase } : {}),
+  };
+  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  try {
+    const { code, output } = await new Promise((resolve, reject) => {
+      const child = spawn('npx', args, { cwd: projectDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+      const chunks = [];
+      child.stdout.on('data', (c) => chunks.push(c));
+      child.stderr.on('data', (c) => chunks.push(c));
+      child.once('error', reject);
+      child.once('close', (exitCode) =>
+        resolve({ code: exitCode, output: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    await writeFile(logFile, output);
+    if (code !== 0 || !existsSync(path.join(outDir, 'index.html'))) {
+      throw new Error(`expo export in ${projectDir} failed (exit ${code}); see ${logFile}`);
+    }
+  } finally {
+    await rm(cacheDir, { recursive: true, force: true });
+  }
+}
+
+/** Work-tree files as git sees them (tracked and new, not ignored), without bench/ and e2e/. */
+async function appFiles(projectRoot) {
+  const { stdout } = await run('git', ['ls-files', '-z', '-co', '--exclude-standard'], {
+    cwd: projectRoot,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return stdout
+    .split('\0')
+    .filter((f) => f !== '' && !/^(bench|e2e)\//.test(f) && existsSync(path.join(projectRoot, f)));
+}
+
+/**
+ * A copy of the app under `dir` whose list fixture holds `count` generated recipes.
+ * It shares the project's node_modules through a link; Metro is told to watch them.
+ */
+export async function stressCopy({ projectRoot, dir, count }) {
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  for (const file of await appFiles(projectRoot)) {
+    await cp(path.join(projectRoot, file), path.join(dir, file));
+  }
+  const modules = path.join(projectRoot, 'node_modules');
+  await symlink(modules, path.join(dir, 'node_modules'), 'dir');
+  await cp(path.join(projectRoot, 'metro.config.js'), path.join(dir, 'metro.app.config.js'));
+  await writeFile(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const config = require('./metro.app.config.js');",
+      `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(modules)}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  const real = await readFile(path.join(projectRoot, LIST_FIXTURE), 'utf8');
+  await writeFile(path.join(dir, LIST_FIXTURE), stressFixture(real, count));
+}
+
+/** How many recipes a list fixture holds. */
+export async function recipeCount(projectDir) {
+  const fixture = JSON.parse(await readFile(path.join(projectDir, LIST_FIXTURE), 'utf8'));
+  return fixture.receitas.length;
+}

@@ -1,0 +1,166 @@
+// One measured visit of a build in a fresh browser context (cold cache) on a phone-sized
+// page with the CPU slowed down: the first paint of the element that says the page is
+// ready, then, depending on the build, a tap into the detail page or a scroll to the end
+// of the list.
+import { installProbe, paintedAt } from './page_probe.mjs';
+
+export const SELECTORS = {
+  card_title: '[data-testid="card_title"]',
+  detalhe_titulo: '[data-testid="detalhe_titulo"]',
+  reference_text: '[data-testid="reference_text"]',
+};
+
+// An iPhone-sized phone: 390×844 CSS pixels at 3 device pixels each, touch input.
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+export const CPU_SLOWDOWN = 4;
+
+const PAINT_TIMEOUT_MS = 60_000;
+// A fast fling's pace, kept up to the end of the list.
+const SCROLL_STEP_PX = 6000;
+const SCROLL_SPEED_PX_S = 8000;
+const SCROLL_TIME_LIMIT_MS = 150_000;
+
+async function openPhonePage(browser) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(installProbe, SELECTORS);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const scripts = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  return { context, page, cdp, errors, scripts };
+}
+
+/** Until the network has been quiet for a moment and two more frames have been drawn. */
+async function settle(page) {
+  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => {});
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+async function memorySnapshot(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heapBytes: usedSize, domNodes };
+}
+
+/** Opens `url` and times the first paint of `mark`; `then` continues on the open page. */
+export async function visit(browser, url, mark, then = async () => ({})) {
+  const session = await openPhonePage(browser);
+  try {
+    await session.page.goto(url, { waitUntil: 'commit' });
+    const firstPaintMs = await paintedAt(session.page, mark, SELECTORS[mark], PAINT_TIMEOUT_MS);
+    await session.page.waitForLoadState('load');
+    const scriptUrls = [...session.scripts];
+    const more = await then(session);
+    return { firstPaintMs, scriptUrls, errors: session.errors, ...more };
+  } finally {
+    await session.context.close();
+  }
+}
+
+/** From the pointerdown of a tap on the first card to the detail title's paint. */
+export async function tapIntoDetail({ page }) {
+  await settle(page);
+  const title = page.locator(SELECTORS.card_title).first();
+  const inButton = await title.evaluate((el) => el.closest('[role="button"]') !== null);
+  await page.evaluate(() => window.__benchProbe.armTap());
+  await title.tap();
+  const paintMs = await paintedAt(page, 'detalhe_titulo', SELECTORS.detalhe_titulo, 30_000);
+  const tapAt = await page.evaluate(() => window.__benchProbe.tapAt);
+  if (tapAt === null)
+    throw new Error('the tap on the first card reached the page as no pointerdown');
+  return { tapToDetailMs: paintMs - tapAt, cardTitleInButton: inButton };
+}
+
+async function scrollerState(page) {
+  return page.evaluate((selector) => {
+    const probe = window.__benchProbe;
+    if (!probe.scroller) {
+      let el = document.querySelector(selector);
+      while (
+        el &&
+        !(/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight)
+      ) {
+        el = el.parentElement;
+      }
+      probe.scroller = el;
+    }
+    const s = probe.scroller;
+    return s && { top: s.scrollTop, height: s.scrollHeight, client: s.clientHeight };
+  }, SELECTORS.card_title);
+}
+
+/**
+ * Scrolls the list from top to bottom at a steady pace, recording every frame on the
+ * way; checks that the card named `lastTitle` was reached.
+ */
+export function scrollToEnd(lastTitle) {
+  return async ({ page, cdp }) => {
+    await settle(page);
+    if ((await scrollerState(page)) === null) {
+      throw new Error(`no scrolling element holds ${SELECTORS.card_title}`);
+    }
+    const start = await memorySnapshot(page, cdp);
+    await page.evaluate(() => window.__benchProbe.start());
+    const began = Date.now();
+    let still = 0;
+    for (;;) {
+      const before = await scrollerState(page);
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: PHONE.viewport.width / 2,
+        y: PHONE.viewport.height * 0.8,
+        yDistance: -SCROLL_STEP_PX,
+        speed: SCROLL_SPEED_PX_S,
+        // Headless Chromium ignores synthesized touch scrolls; wheel ones go through
+        // the same compositor scrolling.
+        gestureSourceType: 'mouse',
+        preventFling: true,
+      });
+      const after = await scrollerState(page);
+      const atEnd = after.top + after.client >= after.height - 2;
+      still = atEnd && after.top === before.top ? still + 1 : 0;
+      if (still >= 2) break;
+      if (Date.now() - began > SCROLL_TIME_LIMIT_MS) {
+        throw new Error(`the list did not reach its end within ${SCROLL_TIME_LIMIT_MS} ms`);
+      }
+    }
+    const scrollMs = Date.now() - began;
+    const { frames, longFrames } = await page.evaluate(() => {
+      const probe = window.__benchProbe;
+      probe.stop();
+      return { frames: probe.frames, longFrames: probe.longFrames };
+    });
+    const titles = await page.locator(SELECTORS.card_title).allTextContents();
+    if (!titles.includes(lastTitle)) {
+      throw new Error(`scrolled to the end but the last card "${lastTitle}" is not shown`);
+    }
+    await settle(page);
+    const end = await memorySnapshot(page, cdp);
+    const intervals = frames.slice(1).map((t, i) => t - frames[i]);
+    return {
+      scroll: {
+        scrollMs,
+        scrolledPx: (await scrollerState(page)).top,
+        frameIntervalsMs: intervals,
+        longAnimationFrames: longFrames.filter((f) => f.duration > 50).map((f) => f.duration),
+        domNodes: { start: start.domNodes, end: end.domNodes },
+        heapBytes: { start: start.heapBytes, end: end.heapBytes },
+      },
+    };
+  };
+}
