@@ -1,0 +1,92 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import type { RootStackParamList } from '../../navigation';
+import { PageErrorBoundary } from '../../platform/page_error_boundary';
+import { detailFixtureText, expectedDetailTitle } from '../../test/fixture_arbitraries';
+import { appReports } from '../../test/console_reports';
+import { renderWithApp, serveFixtures } from '../../test/render';
+import { ReceitaDetailScreen } from './receita_detail_screen';
+import { ReceitasListScreen } from './receitas_list_screen';
+
+const RUNS = 50;
+const LIST = JSON.stringify({ receitas: [{ id: 1, titulo: 'Moqueca' }] });
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app's two pages, each behind its error boundary, with a handle on the stack. */
+function renderStack() {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  renderWithApp(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+      >
+        <Stack.Screen name="Receitas" component={ReceitasListScreen} />
+        <Stack.Screen name="Receita" component={ReceitaDetailScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return navigation;
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Taps the list's card and lets the detail page load. */
+async function openDetail(): Promise<void> {
+  fireEvent.press(screen.getByText('Moqueca'));
+  await act(settle);
+}
+
+describe('ReceitaDetailScreen over arbitrary detail objects', () => {
+  let report: jest.SpyInstance;
+  beforeEach(() => {
+    report = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => report.mockRestore());
+
+  test('shows the page or its error placeholder, and the list beneath keeps working', async () => {
+    await fc.assert(
+      fc.asyncProperty(detailFixtureText, async (text) => {
+        report.mockClear();
+        serveFixtures({ list: LIST, detail: text });
+        const navigation = renderStack();
+        try {
+          await act(settle);
+          const expected = expectedDetailTitle(text);
+          for (let opening = 0; opening < 2; opening++) {
+            await openDetail();
+            expect(screen.queryByLabelText('Carregando')).toBeNull();
+            if (expected === null) {
+              expect(screen.getByTestId('page_error')).toBeTruthy();
+              expect(screen.queryByTestId('detalhe_titulo')).toBeNull();
+              // The boundary reported why the page could not be built.
+              expect(appReports(report)).toContainEqual([
+                'A page could not be shown:',
+                expect.any(TypeError),
+                expect.anything(),
+              ]);
+              // The placeholder has no back button: the platform's back action leaves it.
+              act(() => navigation.goBack());
+            } else {
+              expect(screen.queryByTestId('page_error')).toBeNull();
+              expect(screen.getByTestId('detalhe_titulo').props.children).toBe(expected);
+              expect(appReports(report)).toEqual([]);
+              fireEvent.press(screen.getByTestId('detalhe_voltar'));
+            }
+            await act(settle);
+            // Back on the list, whose card is shown and opens the page again.
+            expect(screen.getByText('Moqueca')).toBeTruthy();
+            expect(screen.queryByTestId('page_error')).toBeNull();
+          }
+        } finally {
+          cleanup();
+        }
+      }),
+      { numRuns: RUNS },
+    );
+  }, 120_000);
+});
