@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -53,6 +54,10 @@ function navigationTheme(theme: MaterialTheme): Theme {
 
 const documentTitle = { formatter: () => APP_TITLE };
 
+// The icon font is waited for with the text faces: drawn first in a fallback face, a
+// glyph changes size when its own face arrives and moves the labels beside it.
+const APP_FONTS = { ...FONT_FACES, ...MaterialIcons.font };
+
 // Each page gets its own boundary, so a page that cannot be shown leaves the rest working.
 const pageLayout = ({ children }: { children: ReactNode }) => (
   <PageErrorBoundary>{children}</PageErrorBoundary>
@@ -62,7 +67,7 @@ const SCREEN_OPTIONS = { headerShown: false } as const;
 /** The root: theme, fonts, even leading and the page stack opening on the recipe list. */
 export function LuApp() {
   const [theme] = useState(buildLuTheme);
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const ready = fontsLoaded || fontError !== null;
 
   useEffect(() => {

@@ -34,6 +34,7 @@ export function LuCard({ title, image = null, tag = null, meta, onTap }: LuCardP
       {image !== null && (
         <Pressable
           {...POINTER_ONLY}
+          testID="card_picture"
           onPress={onTap}
           style={[styles.picture, { borderRadius: t.radiusImage }]}
         >
