@@ -1,4 +1,5 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,5 +7,16 @@ const config = getDefaultConfig(__dirname);
 // Fixtures must reach the app as their exact text: Metro's own JSON handling would
 // turn 57.0 into 57. The wrapper hands them to Expo's worker as a string module.
 config.transformerPath = require.resolve('./tools/fixture-text-transformer');
+
+// The kit's settings default to an icon component that pulls a whole icon set into the
+// bundle; the app draws none of the kit's icons, so it gets a stand-in.
+const KIT_ICON = /react-native-paper[\\/]lib[\\/]module[\\/]/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.endsWith('/MaterialCommunityIcon') && KIT_ICON.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools/no-icon-set.js') };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from './platform/material_icons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MergeDefaultTextStyle } from './platform/default_text_style';
@@ -56,7 +56,7 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 // The icon font is waited for with the text faces: drawn first in a fallback face, a
 // glyph changes size when its own face arrives and moves the labels beside it.
-const APP_FONTS = { ...FONT_FACES, ...MaterialIcons.font };
+const APP_FONTS = { ...FONT_FACES, ...MaterialIcon.font };
 
 // Each page gets its own boundary, so a page that cannot be shown leaves the rest working.
 const pageLayout = ({ children }: { children: ReactNode }) => (
@@ -78,9 +78,10 @@ export function LuApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <MaterialThemeContext value={theme}>
-        <PaperProvider theme={theme.paper}>
+        {/* Only the kit's theme: its full provider would also bring an icon set we never draw. */}
+        <PaperThemeProvider theme={theme.paper}>
           <LuPages />
-        </PaperProvider>
+        </PaperThemeProvider>
       </MaterialThemeContext>
     </SafeAreaProvider>
   );

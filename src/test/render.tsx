@@ -1,6 +1,6 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LuPages, LuTextHeightBehavior } from '../main';
@@ -20,9 +20,9 @@ export function AppProviders({ children }: { readonly children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
       <MaterialThemeContext value={theme}>
-        <PaperProvider theme={theme.paper}>
+        <PaperThemeProvider theme={theme.paper}>
           <LuTextHeightBehavior>{children}</LuTextHeightBehavior>
-        </PaperProvider>
+        </PaperThemeProvider>
       </MaterialThemeContext>
     </SafeAreaProvider>
   );

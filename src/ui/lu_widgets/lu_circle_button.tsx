@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon, type MaterialIconName } from '../../platform/material_icons';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { useLu } from '../../theme/app_theme';
-import type { MaterialIconName } from './material_icon';
 
 export type LuCircleButtonProps = {
   readonly icon: MaterialIconName;
@@ -34,7 +33,7 @@ export function LuCircleButton({ icon, onTap, style, testID }: LuCircleButtonPro
         style={[circle, styles.ripple, { backgroundColor: t.bg.withOpacity(0.86).css }]}
       >
         {/* A glyph of the icon font would read as a stray character. */}
-        <MaterialIcons name={icon} size={19} color={t.accent.css} aria-hidden />
+        <MaterialIcon name={icon} size={19} color={t.accent.css} aria-hidden />
       </TouchableRipple>
     </Surface>
   );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../platform/material_icons';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -50,7 +50,7 @@ export function LuTabBar({ tabs, currentIndex, onTap }: LuTabBarProps) {
           >
             <View style={styles.content}>
               {/* The label names the cell; the glyph would read as a stray character. */}
-              <MaterialIcons name={tab.icon} size={22} color={color.css} aria-hidden />
+              <MaterialIcon name={tab.icon} size={22} color={color.css} aria-hidden />
               <StyledText textStyle={tabLabelStyle(color)}>{tab.label}</StyledText>
             </View>
           </TouchableRipple>

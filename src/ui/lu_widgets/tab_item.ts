@@ -1,6 +1,6 @@
 import type { Color } from '../../platform/color';
 import type { LuTokens } from '../../theme/tokens';
-import type { MaterialIconName } from './material_icon';
+import type { MaterialIconName } from '../../platform/material_icons';
 
 /** One tab of the tab bar: its glyph and its label. */
 export type TabItem = { readonly icon: MaterialIconName; readonly label: string };

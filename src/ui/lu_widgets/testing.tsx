@@ -1,11 +1,10 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MATERIAL_GLYPHS, type MaterialIconName } from '../../platform/material_icons';
 
 import { PageFrame } from '../../platform/page_frame';
 import { renderWithApp } from '../../test/render';
-import type { MaterialIconName } from './material_icon';
 
 /** What the helpers read of a rendered element. */
 export type RenderedNode = {
@@ -26,7 +25,7 @@ export async function renderOnPage(ui: ReactElement) {
 
 /** The character an icon draws for `name`, to find it among the rendered texts. */
 export function glyph(name: MaterialIconName): string {
-  return String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+  return String.fromCodePoint(Number(MATERIAL_GLYPHS[name]));
 }
 
 export function flatStyle(el: RenderedNode): ViewStyle {
