@@ -74,7 +74,7 @@ function cacheControlFor(urlPath) {
  * Listens on a loopback port at once, so a build can be pointed at it, and serves
  * nothing until `serve(root)` has read and compressed the finished build.
  */
-export async function startProductionHost({ host = '127.0.0.1' } = {}) {
+export async function startProductionHost({ host = '127.0.0.1', port = 0 } = {}) {
   let root = null;
   let files = new Map();
 
@@ -122,12 +122,12 @@ export async function startProductionHost({ host = '127.0.0.1' } = {}) {
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, host, resolve);
+    server.listen(port, host, resolve);
   });
-  const { port } = server.address();
+  const address = server.address();
 
   return {
-    url: `http://${host}:${port}`,
+    url: `http://${host}:${address.port}`,
     async serve(dir) {
       const base = path.resolve(dir);
       const next = new Map();
