@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -59,6 +59,7 @@ function useReceitas(): ListState {
 export function ReceitasListScreen({ navigation }: RootScreenProps<'Receitas'>) {
   const t = useLu();
   const { receitas, erro } = useReceitas();
+  const abrir = useCallback(() => navigation.push('Receita'), [navigation]);
 
   let body;
   if (erro !== null) {
@@ -74,7 +75,7 @@ export function ReceitasListScreen({ navigation }: RootScreenProps<'Receitas'>) 
       </View>
     );
   } else {
-    body = <ReceitasList receitas={receitas} onOpen={() => navigation.push('Receita')} />;
+    body = <ReceitasList receitas={receitas} onOpen={abrir} />;
   }
 
   return (
@@ -97,8 +98,9 @@ type ReceitasListProps = {
 // Cards are built by the list as they come into view, and only built cards fetch a picture.
 function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
   const t = useLu();
-  const renderItem: ListRenderItem<ReceitaResumo> = ({ item }) => (
-    <ReceitaCard receita={item} onTap={onOpen} />
+  const renderItem: ListRenderItem<ReceitaResumo> = useCallback(
+    ({ item }) => <ReceitaCard receita={item} onTap={onOpen} />,
+    [onOpen],
   );
   return (
     <FlatList
@@ -108,7 +110,9 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
       keyExtractor={indexKey}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={[styles.content, { paddingHorizontal: t.padPage }]}
+      // Few cards per batch keep each frame short while scrolling builds new ones.
       initialNumToRender={3}
+      maxToRenderPerBatch={2}
       windowSize={5}
     />
   );
@@ -122,7 +126,8 @@ function Separator() {
 
 type ReceitaCardProps = { readonly receita: ReceitaResumo; readonly onTap: () => void };
 
-function ReceitaCard({ receita, onTap }: ReceitaCardProps) {
+// A built card only changes with its summary, so the list's own updates skip it.
+const ReceitaCard = memo(function ReceitaCard({ receita, onTap }: ReceitaCardProps) {
   const t = useLu();
   const url = receita.imageUrl;
   const image =
@@ -141,7 +146,7 @@ function ReceitaCard({ receita, onTap }: ReceitaCardProps) {
       onTap={onTap}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
