@@ -1,0 +1,136 @@
+// Opens the detail page and goes back, again and again, and compares the page's DOM and
+// JS heap after the first round trip with what is left after the last.
+//   E2E_ROUND_TRIPS=200 npm run e2e -- endurance     the full run
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, withApp } from './browser.mjs';
+import { fixtureTitles } from './page_checks.mjs';
+
+const ROUND_TRIPS = Number(process.env.E2E_ROUND_TRIPS ?? 200);
+const TOLERANCE = 0.1;
+
+/**
+ * Self sizes in a heap snapshot, by kind: the JS objects the page holds, V8's compiled
+ * code, and Blink's native objects. Compiled code grows for a while as V8 optimises
+ * what runs again and again, and the natives include the records of DevTools' own
+ * network agent, so the objects are the figure that shows what the app keeps.
+ */
+async function heapSnapshot(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [kinds] = snapshot.meta.node_types;
+  const [kindAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const sizes = { objects: 0, code: 0, native: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = kinds[nodes[i + kindAt]];
+    sizes[kind === 'code' || kind === 'native' ? kind : 'objects'] += nodes[i + sizeAt];
+  }
+  return sizes;
+}
+
+/** Every node in the document, text nodes included, as the renderer counts them. */
+function nodesInDocument(page) {
+  return page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let count = 1;
+    while (walker.nextNode()) count++;
+    return count;
+  });
+}
+
+/** DOM nodes in the document and held by the renderer, listeners, and the heap after GC. */
+async function footprint(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const attached = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const heap = await heapSnapshot(cdp);
+  return { attached, held: nodes, listeners: jsEventListeners, used: usedSize, ...heap };
+}
+
+function within(after, first, what) {
+  const change = (after - first) / first;
+  assert.ok(
+    Math.abs(change) <= TOLERANCE,
+    `${what}: ${first} after the first round trip, ${after} at the end (${(change * 100).toFixed(1)} %)`,
+  );
+}
+
+describe('endurance', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  test(`opening the detail page and going back ${ROUND_TRIPS} times leaves the page as it was`, (t) => {
+    assert.ok(
+      Number.isInteger(ROUND_TRIPS) && ROUND_TRIPS >= 2,
+      'E2E_ROUND_TRIPS must be 2 or more',
+    );
+    return withApp(browser, {}, async ({ page, errors }) => {
+      const logged = [];
+      page.on('console', (message) => {
+        if (message.type() !== 'debug') logged.push(`${message.type()}: ${message.text()}`);
+      });
+      const cdp = await page.context().newCDPSession(page);
+      const titles = fixtureTitles().slice(0, 3);
+      const list = page.getByTestId('receitas');
+      const detail = page.getByTestId('detalhe_titulo');
+
+      async function roundTrip(i) {
+        // A different card each time, left by the back button or the browser's back.
+        await page
+          .getByTestId('card_title')
+          .filter({ hasText: titles[i % titles.length] })
+          .click();
+        await detail.waitFor();
+        if (i % 2 === 0) await page.getByTestId('detalhe_voltar').click();
+        else await page.goBack();
+        await detail.waitFor({ state: 'detached' });
+        await list.waitFor();
+      }
+
+      await page.getByTestId('card_title').first().waitFor();
+      const closed = await nodesInDocument(page);
+      await page.getByTestId('card_title').first().click();
+      await detail.waitFor();
+      const detailNodes = (await nodesInDocument(page)) - closed;
+      await page.goBack();
+      await list.waitFor();
+      const started = Date.now();
+      await roundTrip(0);
+      const first = await footprint(page, cdp);
+      for (let i = 1; i < ROUND_TRIPS; i++) await roundTrip(i);
+      const last = await footprint(page, cdp);
+      const seconds = (Date.now() - started) / 1000;
+
+      const mib = (bytes) => (bytes / 2 ** 20).toFixed(2);
+      t.diagnostic(
+        `${ROUND_TRIPS} round trips in ${seconds.toFixed(1)} s; after the first → after the last: ` +
+          `${first.attached} → ${last.attached} elements in the document, ` +
+          `${first.held} → ${last.held} DOM nodes held, ${first.listeners} → ${last.listeners} listeners, ` +
+          `JS objects ${mib(first.objects)} → ${mib(last.objects)} MiB, ` +
+          `compiled code ${mib(first.code)} → ${mib(last.code)} MiB, ` +
+          `heap in use ${mib(first.used)} → ${mib(last.used)} MiB`,
+      );
+      within(last.attached, first.attached, 'elements in the document');
+      within(last.objects, first.objects, 'JS objects on the heap');
+      // React may keep the last page it removed until its next commit: allow two.
+      assert.ok(
+        last.held <= first.held + 2 * detailNodes,
+        `DOM nodes held: ${first.held} after the first round trip, ${last.held} at the end, ` +
+          `${detailNodes} in a detail page`,
+      );
+      assert.deepEqual(errors, []);
+      assert.deepEqual(logged, []);
+    });
+  });
+});

@@ -1,0 +1,81 @@
+// Page probes shared by the fault, accessibility, endurance and resize checks.
+import { readFileSync } from 'node:fs';
+import assert from 'node:assert/strict';
+
+export const BG = 'rgb(255, 252, 248)';
+export const INK = 'rgb(30, 27, 24)';
+export const SUNKEN = 'rgb(247, 241, 234)';
+export const MUTED = 'rgb(140, 132, 124)';
+
+/** The recipes of the packaged list fixture, in list order. */
+export function fixtureRecipes() {
+  const url = new URL('../assets/fixtures/receitas_lista.json', import.meta.url);
+  return JSON.parse(readFileSync(url, 'utf8')).receitas;
+}
+
+export function fixtureTitles() {
+  return fixtureRecipes().map((r) => r.titulo);
+}
+
+/** Sub-pixel layout: lengths agree to within half a pixel. */
+export function near(actual, expected, what) {
+  assert.ok(
+    Math.abs(actual - expected) <= 0.5,
+    `${what}: ${actual} is not within 0.5 px of ${expected}`,
+  );
+}
+
+/** Lets the effects of the last update take place: a frame, then a task. */
+export function settle(page, ms = 50) {
+  return page.evaluate(
+    (wait) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, wait))),
+    ms,
+  );
+}
+
+/** The colour painted at a point: the first non-transparent background under it. */
+export function paintedAt(page, x, y) {
+  return page.evaluate(
+    ([px, py]) => {
+      let node = document.elementFromPoint(px, py);
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        node = node.parentElement;
+      }
+      return node ? getComputedStyle(node).backgroundColor : null;
+    },
+    [x, y],
+  );
+}
+
+/**
+ * For a context not yet navigated: records every layout shift of its pages from the
+ * first paint on, with the elements that moved. Read them with `layoutShifts`.
+ */
+export function watchLayoutShifts(context) {
+  return context.addInitScript(() => {
+    const shifts = [];
+    Object.defineProperty(window, '__layoutShifts', { value: shifts });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.hadRecentInput) continue;
+        shifts.push({
+          value: entry.value,
+          at: Math.round(entry.startTime),
+          moved: entry.sources.map((s) => s.node?.outerHTML?.slice(0, 120) ?? '(gone)'),
+        });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+export function layoutShifts(page) {
+  return page.evaluate(() => window.__layoutShifts);
+}
+
+/** Whether any part of the element lies inside the viewport. */
+export function inViewport(locator) {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  });
+}
