@@ -25,6 +25,11 @@ export function parseReceitas(value: JsonValue): ReceitaResumo[] {
 
 /** The text the error view shows after "Erro: "; never empty. */
 export function failureText(failure: unknown): string {
-  const text = String(failure);
+  let text = '';
+  try {
+    text = String(failure);
+  } catch {
+    // A thrown value with no way to become text (say, a null-prototype object).
+  }
   return text === '' ? 'falha sem descrição' : text;
 }
