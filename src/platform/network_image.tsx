@@ -23,6 +23,9 @@ export function NetworkImage({ uri, errorSubstitute, style }: NetworkImageProps)
       contentFit="contain"
       contentPosition="center"
       transition={0}
+      // Only built views ask for a picture already (the list builds just what is near
+      // the screen), so the browser's own lazy loading would only delay the first ones.
+      loading="eager"
       // expo-image hands the web's <img> only accessibilityLabel, not alt: an empty
       // label is what marks the picture decorative there.
       accessibilityLabel=""
