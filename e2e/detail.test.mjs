@@ -2,21 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { editAppScript, launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
+import { BG, near, paintedAt, SUNKEN } from './page_checks.mjs';
 
-const BG = 'rgb(255, 252, 248)';
-const SUNKEN = 'rgb(247, 241, 234)';
 const PHOTO = '**/img/receitas/bolo-de-fuba-cremoso.jpg';
 const SIZES = [
   ['phone', PHONE],
   ['tablet', TABLET],
 ];
-
-function near(actual, expected, what) {
-  assert.ok(
-    Math.abs(actual - expected) <= 0.5,
-    `${what}: ${actual} is not within 0.5 px of ${expected}`,
-  );
-}
 
 /** The detail page, opened at its own address and waited on until it shows. */
 function withDetail(browser, options, body) {
@@ -47,20 +39,6 @@ function layout(page) {
       scrollTop: column.scrollTop,
     };
   });
-}
-
-/** The colour painted at a point: the first non-transparent background under it. */
-function paintedAt(page, x, y) {
-  return page.evaluate(
-    ([px, py]) => {
-      let node = document.elementFromPoint(px, py);
-      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
-        node = node.parentElement;
-      }
-      return node ? getComputedStyle(node).backgroundColor : null;
-    },
-    [x, y],
-  );
 }
 
 /** Serves the detail fixture with the tips text replaced by `dicas`. */

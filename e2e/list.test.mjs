@@ -9,30 +9,16 @@ import {
   TABLET,
   withApp,
 } from './browser.mjs';
+import { near, paintedAt, settle, SUNKEN } from './page_checks.mjs';
 
-const SUNKEN = 'rgb(247, 241, 234)';
 const SIZES = [
   ['phone', PHONE],
   ['tablet', TABLET],
 ];
 const PROGRESS = '[role="progressbar"]';
 
-function near(actual, expected, what) {
-  assert.ok(
-    Math.abs(actual - expected) <= 0.5,
-    `${what}: ${actual} is not within 0.5 px of ${expected}`,
-  );
-}
-
 async function cardsShown(page) {
   await page.getByTestId('card_title').first().waitFor();
-}
-
-/** Lets the effects of the last update (scroll restore, document title) take place. */
-function settle(page) {
-  return page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
-  );
 }
 
 /** Boxes of the built cards in list order; a card is the column holding its title's row. */
@@ -63,20 +49,6 @@ function pictureBox(page, title) {
         held: held ? { picture: held.querySelector('img') !== null, ...rect(held) } : null,
       };
     });
-}
-
-/** The colour painted at a point: the first non-transparent background under it. */
-function paintedAt(page, x, y) {
-  return page.evaluate(
-    ([px, py]) => {
-      let node = document.elementFromPoint(px, py);
-      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
-        node = node.parentElement;
-      }
-      return node ? getComputedStyle(node).backgroundColor : null;
-    },
-    [x, y],
-  );
 }
 
 /** The detail page as the reader sees it: what identifies the recipe shown. */

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { editAppScript, launchBrowser, PHONE, TABLET, waitForApp, withApp } from './browser.mjs';
+import { BG } from './page_checks.mjs';
 
-const BG = 'rgb(255, 252, 248)';
 const INK = 'rgb(30, 27, 24)';
 
 /** The page's painted background at its top-left corner, and the document body's. */

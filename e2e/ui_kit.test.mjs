@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
+import { near } from './page_checks.mjs';
 
 const LINE = 'rgb(240, 234, 227)';
 const ARIA_RULES = [
@@ -17,13 +18,6 @@ const ARIA_RULES = [
 const PICTURE = '**/img/receitas/bolo-de-fuba-cremoso.jpg';
 
 /** Sub-pixel layout: lengths agree to within half a pixel. */
-function near(actual, expected, what) {
-  assert.ok(
-    Math.abs(actual - expected) <= 0.5,
-    `${what}: ${actual} is not within 0.5 px of ${expected}`,
-  );
-}
-
 function cardTitle(page, title) {
   return page.getByTestId('card_title').filter({ hasText: title });
 }
