@@ -20,9 +20,12 @@ export const PHONE = {
 export const CPU_SLOWDOWN = 4;
 
 const PAINT_TIMEOUT_MS = 60_000;
-// A fast fling's pace, kept up to the end of the list.
-const SCROLL_STEP_PX = 6000;
-const SCROLL_SPEED_PX_S = 8000;
+// A flick: a quick upward drag (70 px every 8 ms, about 8,700 px/s) and release, so the
+// list flings on; the next flick comes a moment after the page has taken this one.
+const FLICK_MOVES = 10;
+const FLICK_STEP_PX = 70;
+const FLICK_STEP_S = 0.008;
+const FLICK_PAUSE_MS = 250;
 const SCROLL_TIME_LIMIT_MS = 150_000;
 
 async function openPhonePage(browser) {
@@ -87,6 +90,28 @@ export async function tapIntoDetail({ page }) {
   return { tapToDetailMs: paintMs - tapAt, cardTitleInButton: inButton };
 }
 
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Touch events carry their own timestamps, so the release velocity that starts the fling
+// does not depend on how long each event took to deliver. (Headless Chromium ignores
+// synthesized touch scroll gestures, and wheel events would run the list's wheel
+// handler, which a phone never does.)
+async function flick(cdp) {
+  const x = PHONE.viewport.width / 2;
+  const y = PHONE.viewport.height - 124;
+  let timestamp = Date.now() / 1000;
+  const touch = (type, touchPoints) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp });
+  await touch('touchStart', [{ x, y }]);
+  for (let i = 1; i <= FLICK_MOVES; i++) {
+    timestamp += FLICK_STEP_S;
+    await touch('touchMove', [{ x, y: y - i * FLICK_STEP_PX }]);
+  }
+  timestamp += FLICK_STEP_S;
+  await touch('touchEnd', []);
+  await sleep(FLICK_PAUSE_MS);
+}
+
 async function scrollerState(page) {
   return page.evaluate((selector) => {
     const probe = window.__benchProbe;
@@ -106,7 +131,7 @@ async function scrollerState(page) {
 }
 
 /**
- * Scrolls the list from top to bottom at a steady pace, recording every frame on the
+ * Flicks the list from top to bottom, recording every frame on the
  * way; checks that the card named `lastTitle` was reached.
  */
 export function scrollToEnd(lastTitle) {
@@ -121,16 +146,7 @@ export function scrollToEnd(lastTitle) {
     let still = 0;
     for (;;) {
       const before = await scrollerState(page);
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: PHONE.viewport.width / 2,
-        y: PHONE.viewport.height * 0.8,
-        yDistance: -SCROLL_STEP_PX,
-        speed: SCROLL_SPEED_PX_S,
-        // Headless Chromium ignores synthesized touch scrolls; wheel ones go through
-        // the same compositor scrolling.
-        gestureSourceType: 'mouse',
-        preventFling: true,
-      });
+      await flick(cdp);
       const after = await scrollerState(page);
       const atEnd = after.top + after.client >= after.height - 2;
       still = atEnd && after.top === before.top ? still + 1 : 0;
