@@ -2,7 +2,7 @@
 // watched selector with `elementtiming` as soon as they enter the DOM (a mutation
 // callback runs before the frame is painted), so Chromium reports when their text was
 // really painted, fonts included. Between start() and stop() it keeps the time of every
-// frame and every long animation frame; after armTap() it keeps the first pointerdown.
+// frame and every long animation frame; after armTap() it keeps when the first touch was released.
 export function installProbe(selectors) {
   const painted = {};
   const tagged = new WeakSet();
@@ -11,7 +11,7 @@ export function installProbe(selectors) {
     frames: [],
     longFrames: [],
     recording: false,
-    tapAt: null,
+    upAt: null,
     tapArmed: false,
     armTap() {
       probe.tapArmed = true;
@@ -61,9 +61,9 @@ export function installProbe(selectors) {
   new MutationObserver(tag).observe(document, { childList: true, subtree: true });
 
   addEventListener(
-    'pointerdown',
+    'pointerup',
     (event) => {
-      if (probe.tapArmed && probe.tapAt === null) probe.tapAt = event.timeStamp;
+      if (probe.tapArmed && probe.upAt === null) probe.upAt = event.timeStamp;
     },
     true,
   );

@@ -76,7 +76,10 @@ export async function visit(browser, url, mark, then = async () => ({})) {
   }
 }
 
-/** From the pointerdown of a tap on the first card to the detail title's paint. */
+/**
+ * From a tap on the first card to the detail title's paint, timed from the touch's
+ * release (the browser stamps a quick tap's touch down and release alike).
+ */
 export async function tapIntoDetail({ page }) {
   await settle(page);
   const title = page.locator(SELECTORS.card_title).first();
@@ -84,10 +87,9 @@ export async function tapIntoDetail({ page }) {
   await page.evaluate(() => window.__benchProbe.armTap());
   await title.tap();
   const paintMs = await paintedAt(page, 'detalhe_titulo', SELECTORS.detalhe_titulo, 30_000);
-  const tapAt = await page.evaluate(() => window.__benchProbe.tapAt);
-  if (tapAt === null)
-    throw new Error('the tap on the first card reached the page as no pointerdown');
-  return { tapToDetailMs: paintMs - tapAt, cardTitleInButton: inButton };
+  const upAt = await page.evaluate(() => window.__benchProbe.upAt);
+  if (upAt === null) throw new Error('the tap on the first card reached the page as no pointerup');
+  return { tapToDetailMs: paintMs - upAt, cardTitleInButton: inButton };
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
