@@ -75,14 +75,15 @@ async function exportApp(imageBase) {
 
 async function runTests(files, url) {
   await rm(tapFile, { force: true });
-  // One file at a time: the files share the server's request counts.
+  // One file at a time: the files share the server's request counts. Dots on the
+  // console (failures are spelled out at the end), the full record in TAP.
   const code = await run(
     process.execPath,
     [
       '--test',
       '--test-concurrency=1',
       '--test-timeout=120000',
-      '--test-reporter=spec',
+      '--test-reporter=dot',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${tapFile}`,
