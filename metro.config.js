@@ -8,12 +8,6 @@ const config = getDefaultConfig(__dirname);
 // turn 57.0 into 57. The wrapper hands them to Expo's worker as a string module.
 config.transformerPath = require.resolve('./tools/fixture-text-transformer');
 
-// Modules are evaluated when first used rather than all at start-up, which brings the
-// first page forward (measured with npm run bench).
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
-
 // The kit's settings default to an icon component that pulls a whole icon set into the
 // bundle; the app draws none of the kit's icons, so it gets a stand-in.
 const KIT_ICON = /react-native-paper[\\/]lib[\\/]module[\\/]/;
