@@ -28,7 +28,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> 
   }
 }
 
-export function ErrorPlaceholder() {
+function ErrorPlaceholder() {
   const theme = useMaterialTheme();
   return (
     <View

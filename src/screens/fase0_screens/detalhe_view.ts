@@ -21,7 +21,7 @@ export type DetalheView = {
   readonly citacao: string | null;
 };
 
-export const CITACAO_PREFIXO = 'Livro de Receitas, 8ª edição · p. ';
+const CITACAO_PREFIXO = 'Livro de Receitas, 8ª edição · p. ';
 
 function optionalString(obj: JsonObject, key: string): string {
   return stringAt(key, obj[key]) ?? '';

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { JsonObject } from '../../platform/json_value';
 import { NetworkImage } from '../../platform/network_image';
@@ -12,7 +11,7 @@ import { LuTypography } from '../../theme/typography';
 import { LuChip, LuCircleButton } from '../../ui/lu_widgets';
 import { asDetalhe, readDetalhe } from './detalhe_view';
 import { loadFixture } from './load_fixture';
-import { LOADING_LABEL } from './loading_label';
+import { LoadingView } from './loading_view';
 
 const DETAIL_FIXTURE = 'receita_149.json';
 
@@ -34,16 +33,7 @@ export function ReceitaDetailScreen() {
 
   const t = useLu();
   if (detalhe === null) {
-    return (
-      <PageFrame
-        backgroundColor={t.bg}
-        body={
-          <View style={styles.center}>
-            <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
-          </View>
-        }
-      />
-    );
+    return <PageFrame backgroundColor={t.bg} body={<LoadingView />} />;
   }
   return <PageFrame backgroundColor={t.bg} body={<DetalheBody detalhe={detalhe} />} />;
 }
@@ -145,7 +135,6 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
   capped: { flex: 1, width: '100%', alignSelf: 'center' },
   band: { height: 280, alignSelf: 'stretch' },

@@ -4,6 +4,7 @@ import {
   JsonTypeError,
   type JsonValue,
 } from '../../platform/json_value';
+import { wrongType } from '../../platform/json_read';
 import { ReceitaResumo } from './receita_resumo';
 
 /** Every summary of the list fixture, or a throw: one bad element fails the whole list. */
@@ -13,11 +14,11 @@ export function parseReceitas(value: JsonValue): ReceitaResumo[] {
   }
   const receitas = value['receitas'];
   if (!Array.isArray(receitas)) {
-    throw new JsonTypeError(`"receitas" must be an array, but holds ${describeJson(receitas)}`);
+    throw wrongType('receitas', 'an array', receitas);
   }
   return receitas.map((item: JsonValue, i) => {
     if (!isJsonObject(item)) {
-      throw new JsonTypeError(`receitas[${i}] must be an object, but holds ${describeJson(item)}`);
+      throw wrongType(`receitas[${i}]`, 'an object', item);
     }
     return ReceitaResumo.fromJson(item);
   });

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { NetworkImage } from '../../platform/network_image';
 import { PageFrame } from '../../platform/page_frame';
@@ -10,7 +9,7 @@ import { useLu } from '../../theme/app_theme';
 import { LuCard, LuTabBar, type TabItem } from '../../ui/lu_widgets';
 import { cardMeta, cardTag } from './card_content';
 import { loadFixture } from './load_fixture';
-import { LOADING_LABEL } from './loading_label';
+import { LoadingView } from './loading_view';
 import type { ReceitaResumo } from './receita_resumo';
 import { failureText, parseReceitas } from './receitas';
 
@@ -69,11 +68,7 @@ export function ReceitasListScreen({ navigation }: RootScreenProps<'Receitas'>) 
       </View>
     );
   } else if (receitas === null) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
-      </View>
-    );
+    body = <LoadingView />;
   } else {
     body = <ReceitasList receitas={receitas} onOpen={abrir} />;
   }

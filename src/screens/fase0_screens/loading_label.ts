@@ -1,2 +1,0 @@
-/** Spoken name of the progress indicator while a page loads. */
-export const LOADING_LABEL = 'Carregando';
