@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Rebuilds assets/fonts/ from the published font packages, cut down to the characters
 # Portuguese text needs (Latin-1 and common punctuation) and, for the icon font, to the
-# three glyphs the app draws. Needs fonttools (Debian: apt-get install fonttools).
+# three glyphs the app draws. Each text face is written twice: TrueType for iOS and
+# Android, WOFF2 (about a third of the bytes) for browsers. Needs fonttools and brotli
+# (Debian: apt-get install fonttools python3-brotli).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 work=$(mktemp -d)
@@ -11,9 +13,13 @@ trap 'rm -rf "$work"' EXIT
 for f in "$work"/*.tgz; do tar -xzf "$f" -C "$work" && mv "$work/package" "$work/$(basename "$f" .tgz)"; done
 
 LATIN='U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD'
+# The default OpenType features (kerning, ligatures, marks) are what running text uses;
+# the stylistic sets and alternates would double the size of an Inter face.
 text_face() { # package weight-folder face
-  pyftsubset "$work/$1/$2/$3.ttf" --unicodes="$LATIN" --layout-features='*' \
-    --no-hinting --output-file="assets/fonts/$3.ttf"
+  for flavor in ttf woff2; do
+    pyftsubset "$work/$1/$2/$3.ttf" --unicodes="$LATIN" --no-hinting \
+      $([ "$flavor" = woff2 ] && echo --flavor=woff2) --output-file="assets/fonts/$3.$flavor"
+  done
 }
 text_face expo-google-fonts-inter-0.4.3 400Regular Inter_400Regular
 text_face expo-google-fonts-inter-0.4.3 500Medium Inter_500Medium
@@ -22,4 +28,4 @@ text_face expo-google-fonts-fraunces-0.4.1 400Regular Fraunces_400Regular
 # restaurant-menu, play-circle-outline, arrow-back (code points from the set's glyph map)
 pyftsubset node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf \
   --unicodes=U+E561,U+E039,U+E5C4 --no-hinting --output-file=assets/fonts/MaterialIcons_lumarra.ttf
-ls -l assets/fonts/*.ttf
+ls -l assets/fonts/*.ttf assets/fonts/*.woff2

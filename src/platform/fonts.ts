@@ -1,16 +1,11 @@
 import type { TextStyle } from 'react-native';
 
+import { FONT_FACES } from './font_files';
 import type { FontWeight } from './text_style';
 
-/**
- * Every packaged face under its own family name: Android cannot pick a weight among
- * separately registered files, so the weight is chosen here instead.
- */
-export const FONT_FACES = {
-  Inter_400Regular: require('../../assets/fonts/Inter_400Regular.ttf'),
-  Inter_500Medium: require('../../assets/fonts/Inter_500Medium.ttf'),
-  Fraunces_400Regular: require('../../assets/fonts/Fraunces_400Regular.ttf'),
-} as const;
+// Every packaged face has a family name of its own: Android cannot pick a weight among
+// separately registered files, so the weight is chosen here instead.
+export { FONT_FACES };
 
 type FaceName = keyof typeof FONT_FACES;
 
