@@ -7,6 +7,8 @@ import { NetworkImage } from '../../platform/network_image';
 import { PageFrame } from '../../platform/page_frame';
 import { StyledText } from '../../platform/styled_text';
 import { useLu } from '../../theme/app_theme';
+import { perTheme } from '../../theme/per_theme';
+import type { LuTokens } from '../../theme/tokens';
 import { LuTypography } from '../../theme/typography';
 import { LuChip, LuCircleButton } from '../../ui/lu_widgets';
 import { asDetalhe, readDetalhe } from './detalhe_view';
@@ -44,10 +46,10 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
   const t = useLu();
   const navigation = useNavigation();
   const view = readDetalhe(detalhe);
-  const sunken = { backgroundColor: t.sunken.css };
+  const { capped, content, sunken, dicas } = themed(t);
   return (
     <View style={styles.page}>
-      <View style={[styles.capped, { maxWidth: t.maxContentWidth }]}>
+      <View style={[styles.capped, capped]}>
         {/* First in the tab order, as it is first to read; zIndex keeps it above the column. */}
         <LuCircleButton
           testID="detalhe_voltar"
@@ -65,7 +67,7 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
               />
             )}
           </View>
-          <View style={[styles.content, { paddingHorizontal: t.padPage }]}>
+          <View style={[styles.content, content]}>
             <View style={styles.titleRow}>
               <StyledText
                 testID="detalhe_titulo"
@@ -111,10 +113,7 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
               </View>
             ))}
             {view.dicas !== null && (
-              <View
-                testID="detalhe_dicas"
-                style={[styles.dicas, { borderColor: t.line.css, borderRadius: t.radiusMd }]}
-              >
+              <View testID="detalhe_dicas" style={[styles.dicas, dicas]}>
                 <StyledText textStyle={LuTypography.captionXs}>{view.dicas}</StyledText>
               </View>
             )}
@@ -152,3 +151,12 @@ const styles = StyleSheet.create({
   citacao: { marginTop: 20, alignSelf: 'stretch' },
   back: { position: 'absolute', left: 14, top: 14, zIndex: 1 },
 });
+
+const themed = perTheme((t: LuTokens) =>
+  StyleSheet.create({
+    capped: { maxWidth: t.maxContentWidth },
+    content: { paddingHorizontal: t.padPage },
+    sunken: { backgroundColor: t.sunken.css },
+    dicas: { borderColor: t.line.css, borderRadius: t.radiusMd },
+  }),
+);

@@ -6,6 +6,8 @@ import { PageFrame } from '../../platform/page_frame';
 import { StyledText } from '../../platform/styled_text';
 import type { RootScreenProps } from '../../navigation';
 import { useLu } from '../../theme/app_theme';
+import { perTheme } from '../../theme/per_theme';
+import type { LuTokens } from '../../theme/tokens';
 import { LuCard, LuTabBar, type TabItem } from '../../ui/lu_widgets';
 import { cardMeta, cardTag } from './card_content';
 import { loadFixture } from './load_fixture';
@@ -104,7 +106,7 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
       renderItem={renderItem}
       keyExtractor={indexKey}
       ItemSeparatorComponent={Separator}
-      contentContainerStyle={[styles.content, { paddingHorizontal: t.padPage }]}
+      contentContainerStyle={[styles.content, themed(t).content]}
       // Few cards per batch keep each frame short while scrolling builds new ones.
       initialNumToRender={3}
       maxToRenderPerBatch={2}
@@ -116,7 +118,7 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
 const indexKey = (_item: ReceitaResumo, index: number) => String(index);
 
 function Separator() {
-  return <View style={{ height: useLu().gapList }} />;
+  return <View style={themed(useLu()).separator} />;
 }
 
 type ReceitaCardProps = { readonly receita: ReceitaResumo; readonly onTap: () => void };
@@ -127,10 +129,7 @@ const ReceitaCard = memo(function ReceitaCard({ receita, onTap }: ReceitaCardPro
   const url = receita.imageUrl;
   const image =
     url === null ? null : (
-      <NetworkImage
-        uri={url}
-        errorSubstitute={<View style={[styles.fill, { backgroundColor: t.sunken.css }]} />}
-      />
+      <NetworkImage uri={url} errorSubstitute={<View style={[styles.fill, themed(t).sunken]} />} />
     );
   return (
     <LuCard
@@ -148,3 +147,11 @@ const styles = StyleSheet.create({
   content: { paddingTop: 17, paddingBottom: 100 },
   fill: { flex: 1 },
 });
+
+const themed = perTheme((t: LuTokens) =>
+  StyleSheet.create({
+    content: { paddingHorizontal: t.padPage },
+    separator: { height: t.gapList },
+    sunken: { backgroundColor: t.sunken.css },
+  }),
+);

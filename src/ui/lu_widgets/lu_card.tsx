@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { StyledText } from '../../platform/styled_text';
 import { LuTextStyle } from '../../platform/text_style';
 import { useLu } from '../../theme/app_theme';
+import { perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';
 import { luCardTitle } from '../../theme/typography';
 import { LuChip } from './lu_chip';
@@ -36,7 +37,7 @@ export function LuCard({ title, image = null, tag = null, meta, onTap }: LuCardP
           {...POINTER_ONLY}
           testID="card_picture"
           onPress={onTap}
-          style={[styles.picture, { borderRadius: t.radiusImage }]}
+          style={[styles.picture, themed(t).picture]}
         >
           <View style={StyleSheet.absoluteFill}>{image}</View>
         </Pressable>
@@ -67,9 +68,13 @@ export function LuCard({ title, image = null, tag = null, meta, onTap }: LuCardP
 }
 
 /** A meta entry sets only colour and size; the rest comes from the page. */
-export function metaTextStyle(t: LuTokens): LuTextStyle {
-  return new LuTextStyle({ color: t.muted, fontSize: 12.5, leadingDistribution: 'even' });
-}
+export const metaTextStyle = perTheme(
+  (t: LuTokens) => new LuTextStyle({ color: t.muted, fontSize: 12.5, leadingDistribution: 'even' }),
+);
+
+const themed = perTheme((t: LuTokens) =>
+  StyleSheet.create({ picture: { borderRadius: t.radiusImage } }),
+);
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'column', alignItems: 'flex-start' },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { StyledText } from '../../platform/styled_text';
 import { LuTextStyle } from '../../platform/text_style';
 import { useLu } from '../../theme/app_theme';
+import { perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';
 
 export type LuChipProps = { readonly label: string };
@@ -11,22 +12,27 @@ export type LuChipProps = { readonly label: string };
 export function LuChip({ label }: LuChipProps) {
   const t = useLu();
   return (
-    <View style={[styles.chip, { borderColor: t.accentLine.css, borderRadius: t.radiusPill }]}>
+    <View style={[styles.chip, themed(t).chip]}>
       <StyledText textStyle={chipLabelStyle(t)}>{label}</StyledText>
     </View>
   );
 }
 
 /** Size, weight and line height of the label; the family comes from the page. */
-export function chipLabelStyle(t: LuTokens): LuTextStyle {
-  return new LuTextStyle({
-    color: t.accent,
-    fontSize: 12,
-    fontWeight: 500,
-    height: 1.5,
-    leadingDistribution: 'even',
-  });
-}
+export const chipLabelStyle = perTheme(
+  (t: LuTokens) =>
+    new LuTextStyle({
+      color: t.accent,
+      fontSize: 12,
+      fontWeight: 500,
+      height: 1.5,
+      leadingDistribution: 'even',
+    }),
+);
+
+const themed = perTheme((t: LuTokens) =>
+  StyleSheet.create({ chip: { borderColor: t.accentLine.css, borderRadius: t.radiusPill } }),
+);
 
 const styles = StyleSheet.create({
   // The 1 px outline lies inside the box, so the label sits 12 px from the sides.

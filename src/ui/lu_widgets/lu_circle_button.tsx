@@ -3,6 +3,8 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { useLu } from '../../theme/app_theme';
+import { perTheme } from '../../theme/per_theme';
+import type { LuTokens } from '../../theme/tokens';
 
 export type LuCircleButtonProps = {
   readonly icon: MaterialIconName;
@@ -16,11 +18,7 @@ export type LuCircleButtonProps = {
 /** A small round icon button that floats over other content. */
 export function LuCircleButton({ icon, onTap, style, testID }: LuCircleButtonProps) {
   const t = useLu();
-  const circle = {
-    width: t.sizeCircleButton,
-    height: t.sizeCircleButton,
-    borderRadius: t.sizeCircleButton / 2,
-  };
+  const { circle, fill } = themed(t);
   // The fill goes on the ripple, not the surface: on iOS the kit paints a surface's
   // colour on two stacked layers, which would make the translucent fill nearly opaque.
   return (
@@ -30,7 +28,7 @@ export function LuCircleButton({ icon, onTap, style, testID }: LuCircleButtonPro
         accessibilityRole="button"
         onPress={onTap}
         testID={testID}
-        style={[circle, styles.ripple, { backgroundColor: t.bg.withOpacity(0.86).css }]}
+        style={[circle, styles.ripple, fill]}
       >
         {/* A glyph of the icon font would read as a stray character. */}
         <MaterialIcon name={icon} size={19} color={t.accent.css} aria-hidden />
@@ -42,3 +40,14 @@ export function LuCircleButton({ icon, onTap, style, testID }: LuCircleButtonPro
 const styles = StyleSheet.create({
   ripple: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });
+
+const themed = perTheme((t: LuTokens) =>
+  StyleSheet.create({
+    circle: {
+      width: t.sizeCircleButton,
+      height: t.sizeCircleButton,
+      borderRadius: t.sizeCircleButton / 2,
+    },
+    fill: { backgroundColor: t.bg.withOpacity(0.86).css },
+  }),
+);
