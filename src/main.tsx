@@ -9,6 +9,7 @@ import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MergeDefaultTextStyle } from './platform/default_text_style';
+import { fontSources } from './platform/font_files';
 import { FONT_FACES } from './platform/fonts';
 import {
   MaterialThemeContext,
@@ -56,7 +57,7 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 // The icon font is waited for with the text faces: drawn first in a fallback face, a
 // glyph changes size when its own face arrives and moves the labels beside it.
-const APP_FONTS = { ...FONT_FACES, ...MaterialIcon.font };
+const APP_FONTS = { ...FONT_FACES, ...fontSources(MaterialIcon.font) };
 
 // Each page gets its own boundary, so a page that cannot be shown leaves the rest working.
 const pageLayout = ({ children }: { children: ReactNode }) => (

@@ -1,6 +1,15 @@
+import type { FontSource } from 'expo-font';
+
+/** Font files as `useFonts` takes them on iOS and Android: as they are. */
+export function fontSources<K extends string>(
+  files: Record<K, number | string>,
+): Record<K, FontSource> {
+  return files;
+}
+
 /** The packaged text faces, one family name per face, as iOS and Android load them. */
-export const FONT_FACES = {
+export const FONT_FACES = fontSources({
   Inter_400Regular: require('../../assets/fonts/Inter_400Regular.ttf'),
   Inter_500Medium: require('../../assets/fonts/Inter_500Medium.ttf'),
   Fraunces_400Regular: require('../../assets/fonts/Fraunces_400Regular.ttf'),
-} as const;
+});

@@ -1,13 +1,23 @@
-import { FontDisplay, type FontResource } from 'expo-font';
+import { FontDisplay, type FontSource } from 'expo-font';
 
-// Browsers get WOFF2, a third of the TrueType bytes. The app draws nothing before its
-// faces are loaded, so `swap` never shows a fallback face; it only spares the page an
-// invisible-text period should a face be used early.
-const face = (file: number): FontResource => ({ uri: file, display: FontDisplay.SWAP });
+/**
+ * Font files as `useFonts` takes them in a browser. The app draws nothing before its
+ * fonts are loaded, so `swap` never shows a fallback face; it only spares the page an
+ * invisible-text period should a face be used early.
+ */
+export function fontSources<K extends string>(
+  files: Record<K, number | string>,
+): Record<K, FontSource> {
+  const entries = Object.entries<number | string>(files).map(([name, uri]) => [
+    name,
+    { uri, display: FontDisplay.SWAP },
+  ]);
+  return Object.fromEntries(entries) as Record<K, FontSource>;
+}
 
-/** The packaged text faces, one family name per face, as browsers load them. */
-export const FONT_FACES = {
-  Inter_400Regular: face(require('../../assets/fonts/Inter_400Regular.woff2')),
-  Inter_500Medium: face(require('../../assets/fonts/Inter_500Medium.woff2')),
-  Fraunces_400Regular: face(require('../../assets/fonts/Fraunces_400Regular.woff2')),
-} as const;
+/** The packaged text faces as browsers load them: WOFF2, a third of the TrueType bytes. */
+export const FONT_FACES = fontSources({
+  Inter_400Regular: require('../../assets/fonts/Inter_400Regular.woff2'),
+  Inter_500Medium: require('../../assets/fonts/Inter_500Medium.woff2'),
+  Fraunces_400Regular: require('../../assets/fonts/Fraunces_400Regular.woff2'),
+});
