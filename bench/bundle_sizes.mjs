@@ -83,7 +83,9 @@ async function main(dist) {
       .map(([k, v]) => `${String(Math.round(v / 1024)).padStart(6)} KB  ${k}`)
       .join('\n');
   console.log(`${Math.round(total / 1024)} KB minified in ${bundles.join(', ')}\n`);
-  console.log(`by package:\n${top(byPackage, 25)}\n\nby file:\n${top(byFile, 40)}`);
+  console.log(
+    `by package:\n${top(byPackage, 25)}\n\nby file:\n${top(byFile, Number(process.env.TOP_FILES ?? 40))}`,
+  );
 }
 
 const dist = process.argv[2];
