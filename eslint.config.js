@@ -13,18 +13,4 @@ module.exports = defineConfig([
     files: ['scripts/**', 'tools/**', 'e2e/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
-  {
-    // Expo's asset extensions, and WOFF2, which metro.config.js adds for the web faces.
-    files: ['**/*.ts', '**/*.tsx'],
-    rules: {
-      '@typescript-eslint/no-require-imports': [
-        'warn',
-        {
-          allow: [
-            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
-          ],
-        },
-      ],
-    },
-  },
 ]);

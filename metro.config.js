@@ -19,7 +19,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Browsers load the text faces as WOFF2.
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
-
 module.exports = config;

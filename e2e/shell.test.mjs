@@ -127,4 +127,22 @@ describe('app shell', () => {
         ['loaded', 'loaded', 'loaded'],
       );
     }));
+
+  test('fetches each font once, from the preload in the page head', () =>
+    withApp(browser, {}, async ({ page }) => {
+      const fetched = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.startsWith('/fonts/'))
+          .map((entry) => [new URL(entry.name).pathname, entry.initiatorType]),
+      );
+      // A preload the font loader cannot reuse (a different address or CORS mode) would
+      // show up as a second fetch of the same file.
+      assert.deepEqual(fetched.sort(), [
+        ['/fonts/Fraunces_400Regular.woff2', 'link'],
+        ['/fonts/Inter_400Regular.woff2', 'link'],
+        ['/fonts/Inter_500Medium.woff2', 'link'],
+        ['/fonts/MaterialIcons_lumarra.woff2', 'link'],
+      ]);
+    }));
 });

@@ -13,3 +13,6 @@ export const FONT_FACES = fontSources({
   Inter_500Medium: require('../../assets/fonts/Inter_500Medium.ttf'),
   Fraunces_400Regular: require('../../assets/fonts/Fraunces_400Regular.ttf'),
 });
+
+/** The icon font, cut to the glyphs the app draws. */
+export const ICON_FONT_FILE: number = require('../../assets/fonts/MaterialIcons_lumarra.ttf');

@@ -15,9 +15,15 @@ export function fontSources<K extends string>(
   return Object.fromEntries(entries) as Record<K, FontSource>;
 }
 
-/** The packaged text faces as browsers load them: WOFF2, a third of the TrueType bytes. */
+// Browsers get WOFF2 (a third of the TrueType bytes) from public/fonts/, at fixed
+// addresses: public/index.html declares the same faces and fetches them while the
+// script still loads.
+/** The packaged text faces as browsers load them. */
 export const FONT_FACES = fontSources({
-  Inter_400Regular: require('../../assets/fonts/Inter_400Regular.woff2'),
-  Inter_500Medium: require('../../assets/fonts/Inter_500Medium.woff2'),
-  Fraunces_400Regular: require('../../assets/fonts/Fraunces_400Regular.woff2'),
+  Inter_400Regular: '/fonts/Inter_400Regular.woff2',
+  Inter_500Medium: '/fonts/Inter_500Medium.woff2',
+  Fraunces_400Regular: '/fonts/Fraunces_400Regular.woff2',
 });
+
+/** The icon font, cut to the glyphs the app draws. */
+export const ICON_FONT_FILE = '/fonts/MaterialIcons_lumarra.woff2';

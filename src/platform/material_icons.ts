@@ -1,5 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { ICON_FONT_FILE } from './font_files';
+
 /**
  * The glyphs of the Material Icons set that the app draws, at their code points in
  * that set's font. The packaged font is the set's own, cut down to these glyphs, so
@@ -13,8 +15,4 @@ export const MATERIAL_GLYPHS = {
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
 
-export const MaterialIcon = createIconSet(
-  MATERIAL_GLYPHS,
-  'LuMaterialIcons',
-  require('../../assets/fonts/MaterialIcons_lumarra.ttf'),
-);
+export const MaterialIcon = createIconSet(MATERIAL_GLYPHS, 'LuMaterialIcons', ICON_FONT_FILE);
