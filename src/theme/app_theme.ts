@@ -3,6 +3,7 @@ import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { Color } from '../platform/color';
+import { lazyRecord } from '../platform/lazy_record';
 import {
   COLOR_ROLES,
   materialTextTheme,
@@ -19,49 +20,56 @@ function dynamicScheme(seed: Color): SchemeTonalSpot {
   return new SchemeTonalSpot(Hct.fromInt(seed.value), false, 0);
 }
 
-/** The light tonal-spot scheme of `seed` at standard contrast. */
+/**
+ * The light tonal-spot scheme of `seed` at standard contrast. Working a role out takes
+ * a while on a slow phone and a page reads only a few, so each is worked out when
+ * first read.
+ */
 export function tonalSpotScheme(seed: Color): ColorScheme {
   const scheme = dynamicScheme(seed);
-  return Object.fromEntries(
-    COLOR_ROLES.map((role) => [role, new Color(MaterialDynamicColors[role].getArgb(scheme))]),
-  ) as Record<ColorRole, Color>;
+  return lazyRecord(COLOR_ROLES, (role) => new Color(MaterialDynamicColors[role].getArgb(scheme)));
 }
 
+type PaperColors = MD3Theme['colors'];
+
 // The kit also wants elevation tints and disabled colours, derived as it derives its own.
-function paperTheme(scheme: ColorScheme, seed: Color): MD3Theme {
+function paperColors(scheme: ColorScheme, seed: Color): PaperColors {
   const tint = (alpha: number) => Color.lerp(scheme.surface, scheme.primary, alpha).css;
-  const neutralVariant20 = new Color(dynamicScheme(seed).neutralVariantPalette.tone(20));
-  const colors = Object.fromEntries(COLOR_ROLES.map((role) => [role, scheme[role].css]));
-  return {
-    ...MD3LightTheme,
-    colors: {
-      ...MD3LightTheme.colors,
-      ...colors,
-      surfaceDisabled: scheme.onSurface.withOpacity(0.12).css,
-      onSurfaceDisabled: scheme.onSurface.withOpacity(0.38).css,
-      backdrop: neutralVariant20.withOpacity(0.4).css,
-      elevation: {
-        level0: 'transparent',
-        level1: tint(0.05),
-        level2: tint(0.08),
-        level3: tint(0.11),
-        level4: tint(0.12),
-        level5: tint(0.14),
-      },
-    },
+  const derived: { [K in keyof PaperColors]?: () => PaperColors[K] } = {
+    surfaceDisabled: () => scheme.onSurface.withOpacity(0.12).css,
+    onSurfaceDisabled: () => scheme.onSurface.withOpacity(0.38).css,
+    backdrop: () =>
+      new Color(dynamicScheme(seed).neutralVariantPalette.tone(20)).withOpacity(0.4).css,
+    elevation: () => ({
+      level0: 'transparent',
+      level1: tint(0.05),
+      level2: tint(0.08),
+      level3: tint(0.11),
+      level4: tint(0.12),
+      level5: tint(0.14),
+    }),
   };
+  const roles = new Set<string>(COLOR_ROLES);
+  const keys = [...new Set([...Object.keys(MD3LightTheme.colors), ...COLOR_ROLES])];
+  return lazyRecord(keys, (key) => {
+    const derive = derived[key as keyof PaperColors];
+    if (derive) return derive();
+    if (roles.has(key)) return scheme[key as ColorRole].css;
+    return MD3LightTheme.colors[key as keyof PaperColors];
+  }) as PaperColors;
 }
 
 /** The app theme: Material 3, the scheme of `accent`, the token set and the five text roles. */
 export function buildLuTheme(): MaterialTheme {
   const t = LuTokens.light();
-  const scheme: ColorScheme = {
-    ...tonalSpotScheme(t.accent),
+  const generated = tonalSpotScheme(t.accent);
+  const replaced: Partial<ColorScheme> = {
     surface: t.bg,
     primary: t.accent,
     onPrimary: new Color(0xffffffff),
     outline: t.line,
   };
+  const scheme = lazyRecord(COLOR_ROLES, (role) => replaced[role] ?? generated[role]);
   const textTheme = materialTextTheme('Inter', scheme.onSurface, {
     titleLarge: LuTypography.titleSection,
     titleMedium: LuTypography.titleCard,
@@ -76,7 +84,7 @@ export function buildLuTheme(): MaterialTheme {
     fontFamily: 'Inter',
     textTheme,
     extensions: new ThemeExtensions([t]),
-    paper: paperTheme(scheme, t.accent),
+    paper: { ...MD3LightTheme, colors: paperColors(scheme, t.accent) },
   };
 }
 
