@@ -117,9 +117,10 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
 
 const indexKey = (_item: ReceitaResumo, index: number) => String(index);
 
-function Separator() {
+// The list re-renders every cell as it scrolls; a separator never changes.
+const Separator = memo(function Separator() {
   return <View style={themed(useLu()).separator} />;
-}
+});
 
 type ReceitaCardProps = { readonly receita: ReceitaResumo; readonly onTap: () => void };
 

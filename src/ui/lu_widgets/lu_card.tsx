@@ -56,10 +56,12 @@ export function LuCard({ title, image = null, tag = null, meta, onTap }: LuCardP
       </View>
       {meta.length > 0 && (
         <View style={styles.meta}>
+          {/* A text takes taps of its own, with none of a pressable's state to build
+              for every entry of every card; like the others it is no keyboard stop. */}
           {meta.map((entry, i) => (
-            <Pressable key={i} {...POINTER_ONLY} onPress={onTap}>
-              <StyledText textStyle={metaStyle}>{entry}</StyledText>
-            </Pressable>
+            <StyledText key={i} textStyle={metaStyle} onPress={onTap}>
+              {entry}
+            </StyledText>
           ))}
         </View>
       )}
