@@ -1,10 +1,15 @@
 import { MaterialIcon } from './platform/material_icons';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -88,12 +93,17 @@ export function LuApp() {
   );
 }
 
+export type LuPagesProps = {
+  /** A handle on the stack, for the platform's own back action from outside a page. */
+  readonly ref?: Ref<NavigationContainerRef<RootStackParamList>>;
+};
+
 /** The page stack, opening on the recipe list, with even leading for all its text. */
-export function LuPages() {
+export function LuPages({ ref }: LuPagesProps) {
   const theme = useMaterialTheme();
   const [navTheme] = useState(() => navigationTheme(theme));
   return (
-    <NavigationContainer theme={navTheme} linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer ref={ref} theme={navTheme} linking={linking} documentTitle={documentTitle}>
       <LuTextHeightBehavior>
         <Stack.Navigator screenOptions={SCREEN_OPTIONS} screenLayout={pageLayout}>
           <Stack.Screen name="Receitas" component={ReceitasListScreen} />

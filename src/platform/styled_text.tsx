@@ -32,8 +32,11 @@ function compiledTextStyle(base: LuTextStyle, own: LuTextStyle = base): TextStyl
   if (native === undefined) {
     const style = toNativeTextStyle(own === base ? base : base.merge(own));
     const key = JSON.stringify(style);
-    native = compiled.get(key) ?? StyleSheet.create({ text: style }).text;
-    compiled.set(key, native);
+    native = compiled.get(key);
+    if (native === undefined) {
+      native = StyleSheet.create({ text: style }).text;
+      compiled.set(key, native);
+    }
     byOwn.set(own, native);
   }
   return native;

@@ -1,35 +1,20 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { LuPages } from '../../main';
 import type { RootStackParamList } from '../../navigation';
-import { PageErrorBoundary } from '../../platform/page_error_boundary';
 import { detailFixtureText, expectedDetailTitle } from '../../test/fixture_arbitraries';
 import { appReports } from '../../test/console_reports';
 import { renderWithApp, serveFixtures } from '../../test/render';
-import { ReceitaDetailScreen } from './receita_detail_screen';
-import { ReceitasListScreen } from './receitas_list_screen';
 
 const RUNS = 50;
 const LIST = JSON.stringify({ receitas: [{ id: 1, titulo: 'Moqueca' }] });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The app's two pages, each behind its error boundary, with a handle on the stack. */
+/** The app's page stack, with a handle on it. */
 function renderStack() {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  renderWithApp(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator
-        screenOptions={{ headerShown: false }}
-        screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
-      >
-        <Stack.Screen name="Receitas" component={ReceitasListScreen} />
-        <Stack.Screen name="Receita" component={ReceitaDetailScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderWithApp(<LuPages ref={navigation} />);
   return navigation;
 }
 
