@@ -9,6 +9,21 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'bench/out/*', 'bench/reference/dist/*', 'e2e/out/*'],
   },
   {
+    // Packages first, then the app's own modules, each group in a block of its own.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+        },
+      ],
+    },
+  },
+  {
     // Build tools, the end-to-end suite and the benchmark run on Node.
     files: ['scripts/**', 'tools/**', 'e2e/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: globals.node },

@@ -6,8 +6,8 @@ import { Pressable, Text } from 'react-native';
 
 import { LuApp, LuTextHeightBehavior, main } from './main';
 import type { RootStackParamList } from './navigation';
-import { DefaultTextStyle, useDefaultTextStyle } from './platform/default_text_style';
-import { LuTextStyle } from './platform/text_style';
+import { DefaultTextStyle, useDefaultTextStyle } from './platform/text/default_text_style';
+import { LuTextStyle } from './platform/text/text_style';
 import { useLu } from './theme/app_theme';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));

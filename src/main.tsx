@@ -1,4 +1,3 @@
-import { MaterialIcon } from './platform/material_icons';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -13,16 +12,17 @@ import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MergeDefaultTextStyle } from './platform/default_text_style';
-import { fontSources } from './platform/font_files';
-import { FONT_FACES } from './platform/fonts';
+import { MaterialIcon } from './platform/text/material_icons';
+import { MergeDefaultTextStyle } from './platform/text/default_text_style';
+import { fontSources } from './platform/text/font_files';
+import { FONT_FACES } from './platform/text/fonts';
 import {
   MaterialThemeContext,
   useMaterialTheme,
   type MaterialTheme,
-} from './platform/material_theme';
-import { PageErrorBoundary } from './platform/page_error_boundary';
-import { LuTextStyle } from './platform/text_style';
+} from './platform/theming/material_theme';
+import { PageErrorBoundary } from './platform/views/page_error_boundary';
+import { LuTextStyle } from './platform/text/text_style';
 import { APP_TITLE, linking, type RootStackParamList } from './navigation';
 import { ReceitaDetailScreen, ReceitasListScreen } from './screens/fase0_screens';
 import { buildLuTheme } from './theme/app_theme';

@@ -1,6 +1,7 @@
 // Metro transformer: Expo's own worker for everything, except that files under
 // assets/fixtures/ become `module.exports = "<their text>"`.
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
+
 const { isFixture, textModule } = require('./fixture-text');
 
 module.exports = {

@@ -4,8 +4,8 @@ import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LuPages, LuTextHeightBehavior } from '../main';
-import { MemoryAssetBundle, setRootBundle, type AssetBundle } from '../platform/asset_bundle';
-import { MaterialThemeContext } from '../platform/material_theme';
+import { MemoryAssetBundle, setRootBundle, type AssetBundle } from '../platform/data/asset_bundle';
+import { MaterialThemeContext } from '../platform/theming/material_theme';
 import { buildLuTheme } from '../theme/app_theme';
 
 // A phone-sized frame with a status bar inset, so inset handling is visible in tests.

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { MaterialThemeContext, type TextRole } from '../platform/material_theme';
-import { ThemeExtensions } from '../platform/theme_extension';
+import { MaterialThemeContext, type TextRole } from '../platform/theming/material_theme';
+import { ThemeExtensions } from '../platform/theming/theme_extension';
 import { renderWithApp } from '../test/render';
 import { buildLuTheme, tonalSpotScheme, useLu } from './app_theme';
 import { LuTokens } from './tokens';

@@ -2,8 +2,8 @@ import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-
 // The kit's light Material 3 theme (its index would pull in every component).
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { Color } from '../platform/color';
-import { lazyRecord } from '../platform/lazy_record';
+import { Color } from '../platform/theming/color';
+import { lazyRecord } from '../platform/theming/lazy_record';
 import {
   COLOR_ROLES,
   materialTextTheme,
@@ -11,8 +11,8 @@ import {
   type ColorRole,
   type ColorScheme,
   type MaterialTheme,
-} from '../platform/material_theme';
-import { ThemeExtensions } from '../platform/theme_extension';
+} from '../platform/theming/material_theme';
+import { ThemeExtensions } from '../platform/theming/theme_extension';
 import { LuTokens } from './tokens';
 import { LuTypography } from './typography';
 

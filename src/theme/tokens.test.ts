@@ -1,7 +1,7 @@
-import { Color } from '../platform/color';
-import { Cubic } from '../platform/cubic';
-import { BoxShadow } from '../platform/shadow';
-import { ThemeExtension } from '../platform/theme_extension';
+import { Color } from '../platform/theming/color';
+import { Cubic } from '../platform/theming/cubic';
+import { BoxShadow } from '../platform/theming/shadow';
+import { ThemeExtension } from '../platform/theming/theme_extension';
 import { LuShadow, LuTokens, type LuTokenFields } from './tokens';
 
 type Expected = number | readonly BoxShadow[] | readonly [number, number, number, number];

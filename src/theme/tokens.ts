@@ -1,7 +1,7 @@
-import { Color } from '../platform/color';
-import { Cubic } from '../platform/cubic';
-import { BoxShadow, cssBlurToRadius } from '../platform/shadow';
-import { ThemeExtension } from '../platform/theme_extension';
+import { Color } from '../platform/theming/color';
+import { Cubic } from '../platform/theming/cubic';
+import { BoxShadow, cssBlurToRadius } from '../platform/theming/shadow';
+import { ThemeExtension } from '../platform/theming/theme_extension';
 
 let soft: readonly BoxShadow[] | undefined;
 let button: readonly BoxShadow[] | undefined;

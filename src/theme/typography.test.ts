@@ -1,4 +1,4 @@
-import { Color } from '../platform/color';
+import { Color } from '../platform/theming/color';
 import { luText, LuTypography, type LuTypographyName } from './typography';
 
 describe('luText', () => {

@@ -1,5 +1,5 @@
-import { Color } from '../platform/color';
-import { LuTextStyle } from '../platform/text_style';
+import { Color } from '../platform/theming/color';
+import { LuTextStyle } from '../platform/text/text_style';
 
 export type LuTextOptions = {
   readonly color?: Color;

@@ -1,4 +1,4 @@
-import { decodeJson, type JsonObject } from '../../platform/json_value';
+import { decodeJson, type JsonObject } from '../../platform/data/json_value';
 import { cardMeta, cardTag } from './card_content';
 import { ReceitaResumo } from './receita_resumo';
 

@@ -1,4 +1,4 @@
-import { arrayAt, stringAt, wrongType } from '../../platform/json_read';
+import { arrayAt, stringAt, wrongType } from '../../platform/data/json_read';
 import {
   describeJson,
   isJsonObject,
@@ -6,7 +6,7 @@ import {
   textForm,
   type JsonObject,
   type JsonValue,
-} from '../../platform/json_value';
+} from '../../platform/data/json_value';
 import { imageBase } from './image_base';
 
 /** What the detail page shows, read from the decoded fixture's keys. */

@@ -5,7 +5,7 @@ import {
   rootBundle,
   setRootBundle,
   type AssetBundle,
-} from '../../platform/asset_bundle';
+} from '../../platform/data/asset_bundle';
 import {
   isJsonNumber,
   isJsonObject,
@@ -13,7 +13,7 @@ import {
   textForm,
   type JsonObject,
   type JsonValue,
-} from '../../platform/json_value';
+} from '../../platform/data/json_value';
 import { loadFixture } from './load_fixture';
 import { ReceitaResumo } from './receita_resumo';
 

@@ -1,5 +1,5 @@
-import { rootBundle } from '../../platform/asset_bundle';
-import { decodeJson, JsonFormatError, type JsonValue } from '../../platform/json_value';
+import { rootBundle } from '../../platform/data/asset_bundle';
+import { decodeJson, JsonFormatError, type JsonValue } from '../../platform/data/json_value';
 
 const FIXTURE_DIR = 'assets/fixtures/';
 

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Pressable, Text } from 'react-native';
 
-import { setRootBundle, type AssetBundle } from '../../platform/asset_bundle';
-import { PageErrorBoundary } from '../../platform/page_error_boundary';
+import { setRootBundle, type AssetBundle } from '../../platform/data/asset_bundle';
+import { PageErrorBoundary } from '../../platform/views/page_error_boundary';
 import type { RootScreenProps, RootStackParamList } from '../../navigation';
 import { heldBundle, renderPages, renderWithApp, serveFixtures } from '../../test/render';
 import * as detalheView from './detalhe_view';

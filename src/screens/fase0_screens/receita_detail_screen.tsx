@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { JsonObject } from '../../platform/json_value';
-import { NetworkImage } from '../../platform/network_image';
-import { PageFrame } from '../../platform/page_frame';
-import { StyledText } from '../../platform/styled_text';
+import type { JsonObject } from '../../platform/data/json_value';
+import { NetworkImage } from '../../platform/views/network_image';
+import { PageFrame } from '../../platform/views/page_frame';
+import { StyledText } from '../../platform/text/styled_text';
 import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';

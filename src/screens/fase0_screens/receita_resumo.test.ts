@@ -1,4 +1,4 @@
-import { decodeJson, JsonTypeError, type JsonObject } from '../../platform/json_value';
+import { decodeJson, JsonTypeError, type JsonObject } from '../../platform/data/json_value';
 import { imageBase } from './image_base';
 import { ReceitaResumo } from './receita_resumo';
 

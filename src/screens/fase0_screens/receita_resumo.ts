@@ -1,10 +1,10 @@
-import { arrayAt, numberAt, stringAt, wrongType } from '../../platform/json_read';
+import { arrayAt, numberAt, stringAt, wrongType } from '../../platform/data/json_read';
 import {
   JsonTypeError,
   textForm,
   type JsonObject,
   type JsonValue,
-} from '../../platform/json_value';
+} from '../../platform/data/json_value';
 import { imageBase } from './image_base';
 
 /** One recipe of the list fixture, as its card needs it. */

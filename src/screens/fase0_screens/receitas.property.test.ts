@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, JsonFormatError, JsonTypeError } from '../../platform/json_value';
+import { decodeJson, JsonFormatError, JsonTypeError } from '../../platform/data/json_value';
 import { expectedCardTitles, listFixtureText } from '../../test/fixture_arbitraries';
 import { failureText, parseReceitas } from './receitas';
 

@@ -3,8 +3,8 @@ import {
   isJsonObject,
   JsonTypeError,
   type JsonValue,
-} from '../../platform/json_value';
-import { wrongType } from '../../platform/json_read';
+} from '../../platform/data/json_value';
+import { wrongType } from '../../platform/data/json_read';
 import { ReceitaResumo } from './receita_resumo';
 
 /** Every summary of the list fixture, or a throw: one bad element fails the whole list. */

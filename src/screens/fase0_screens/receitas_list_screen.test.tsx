@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setRootBundle } from '../../platform/asset_bundle';
+import { setRootBundle } from '../../platform/data/asset_bundle';
 import { heldBundle, renderPages, renderWithApp } from '../../test/render';
 import { LuPages } from '../../main';
 import { ReceitaResumo } from './receita_resumo';

@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { NetworkImage } from '../../platform/network_image';
-import { PageFrame } from '../../platform/page_frame';
-import { StyledText } from '../../platform/styled_text';
+import { NetworkImage } from '../../platform/views/network_image';
+import { PageFrame } from '../../platform/views/page_frame';
+import { StyledText } from '../../platform/text/styled_text';
 import type { RootScreenProps } from '../../navigation';
 import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';

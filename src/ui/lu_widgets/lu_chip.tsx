@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { StyledText } from '../../platform/styled_text';
-import { LuTextStyle } from '../../platform/text_style';
+import { StyledText } from '../../platform/text/styled_text';
+import { LuTextStyle } from '../../platform/text/text_style';
 import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';

@@ -1,7 +1,7 @@
-import { MaterialIcon, type MaterialIconName } from '../../platform/material_icons';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcon, type MaterialIconName } from '../../platform/text/material_icons';
 import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';

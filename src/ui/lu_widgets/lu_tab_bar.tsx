@@ -1,10 +1,10 @@
-import { MaterialIcon } from '../../platform/material_icons';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { Color } from '../../platform/color';
-import { StyledText } from '../../platform/styled_text';
-import { LuTextStyle } from '../../platform/text_style';
+import { MaterialIcon } from '../../platform/text/material_icons';
+import type { Color } from '../../platform/theming/color';
+import { StyledText } from '../../platform/text/styled_text';
+import { LuTextStyle } from '../../platform/text/text_style';
 import { useLu } from '../../theme/app_theme';
 import {
   isTabSelected,

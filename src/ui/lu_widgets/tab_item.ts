@@ -1,6 +1,6 @@
-import type { Color } from '../../platform/color';
+import type { Color } from '../../platform/theming/color';
 import type { LuTokens } from '../../theme/tokens';
-import type { MaterialIconName } from '../../platform/material_icons';
+import type { MaterialIconName } from '../../platform/text/material_icons';
 
 /** One tab of the tab bar: its glyph and its label. */
 export type TabItem = { readonly icon: MaterialIconName; readonly label: string };

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { MATERIAL_GLYPHS, type MaterialIconName } from '../../platform/material_icons';
 
-import { PageFrame } from '../../platform/page_frame';
+import { MATERIAL_GLYPHS, type MaterialIconName } from '../../platform/text/material_icons';
+import { PageFrame } from '../../platform/views/page_frame';
 import { renderWithApp } from '../../test/render';
 
 /** What the helpers read of a rendered element. */

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 import { Appearance, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { renderWithApp } from '../test/render';
-import { Color } from './color';
-import { MergeDefaultTextStyle } from './default_text_style';
+import { renderWithApp } from '../../test/render';
+import { Color } from '../theming/color';
+import { MergeDefaultTextStyle } from '../text/default_text_style';
 import { PageFrame } from './page_frame';
-import { StyledText } from './styled_text';
-import { LuTextStyle } from './text_style';
+import { StyledText } from '../text/styled_text';
+import { LuTextStyle } from '../text/text_style';
 
 // What these tests read of the rendered tree.
 type RenderedNode = {

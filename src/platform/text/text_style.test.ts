@@ -1,4 +1,4 @@
-import { Color } from './color';
+import { Color } from '../theming/color';
 import { LuTextStyle, toNativeTextStyle } from './text_style';
 
 const base = new LuTextStyle(

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import type { Color } from './color';
-import { DefaultTextStyle } from './default_text_style';
-import { useMaterialTheme } from './material_theme';
+import type { Color } from '../theming/color';
+import { DefaultTextStyle } from '../text/default_text_style';
+import { useMaterialTheme } from '../theming/material_theme';
 
 export type PageFrameProps = {
   readonly body: ReactNode;

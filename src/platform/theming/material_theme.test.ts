@@ -1,6 +1,6 @@
 import { Color } from './color';
 import { materialTextTheme } from './material_theme';
-import { LuTextStyle } from './text_style';
+import { LuTextStyle } from '../text/text_style';
 
 const ink = new Color(0xff1e1b18);
 

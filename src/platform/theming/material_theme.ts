@@ -2,7 +2,8 @@ import { createContext, useContext } from 'react';
 import type { MD3Theme } from 'react-native-paper';
 
 import type { Color } from './color';
-import { LuTextStyle, type FontWeight } from './text_style';
+import type { FontWeight } from '../text/fonts';
+import { LuTextStyle } from '../text/text_style';
 import type { ThemeExtensions } from './theme_extension';
 
 /** The fifteen Material 3 text roles. */

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Color } from './color';
+import { Color } from '../theming/color';
 import { DefaultTextStyle, MergeDefaultTextStyle } from './default_text_style';
 import { StyledText } from './styled_text';
 import { LuTextStyle } from './text_style';

@@ -31,10 +31,10 @@ export class MemoryAssetBundle implements AssetBundle {
 function packagedBundle(): AssetBundle {
   return new MemoryAssetBundle({
     get 'assets/fixtures/receitas_lista.json'(): string {
-      return require('../../assets/fixtures/receitas_lista.json');
+      return require('../../../assets/fixtures/receitas_lista.json');
     },
     get 'assets/fixtures/receita_149.json'(): string {
-      return require('../../assets/fixtures/receita_149.json');
+      return require('../../../assets/fixtures/receita_149.json');
     },
   });
 }

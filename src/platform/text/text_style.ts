@@ -1,9 +1,8 @@
 import type { TextStyle } from 'react-native';
 
-import { Color } from './color';
-import { fontFace } from './fonts';
+import { Color } from '../theming/color';
+import { fontFace, type FontWeight } from './fonts';
 
-export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 /** 'even' splits extra line height equally above and below the glyphs, as CSS does. */
 export type LeadingDistribution = 'even' | 'proportional';
 

@@ -1,11 +1,12 @@
 import type { TextStyle } from 'react-native';
 
 import { FONT_FACES } from './font_files';
-import type { FontWeight } from './text_style';
 
 // Every packaged face has a family name of its own: Android cannot pick a weight among
 // separately registered files, so the weight is chosen here instead.
 export { FONT_FACES };
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
 type FaceName = keyof typeof FONT_FACES;
 

@@ -9,10 +9,10 @@ export function fontSources<K extends string>(
 
 /** The packaged text faces, one family name per face, as iOS and Android load them. */
 export const FONT_FACES = fontSources({
-  Inter_400Regular: require('../../assets/fonts/Inter_400Regular.ttf'),
-  Inter_500Medium: require('../../assets/fonts/Inter_500Medium.ttf'),
-  Fraunces_400Regular: require('../../assets/fonts/Fraunces_400Regular.ttf'),
+  Inter_400Regular: require('../../../assets/fonts/Inter_400Regular.ttf'),
+  Inter_500Medium: require('../../../assets/fonts/Inter_500Medium.ttf'),
+  Fraunces_400Regular: require('../../../assets/fonts/Fraunces_400Regular.ttf'),
 });
 
 /** The icon font, cut to the glyphs the app draws. */
-export const ICON_FONT_FILE: number = require('../../assets/fonts/MaterialIcons_lumarra.ttf');
+export const ICON_FONT_FILE: number = require('../../../assets/fonts/MaterialIcons_lumarra.ttf');

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { Color } from './color';
+import { Color } from '../theming/color';
 import { LuTextStyle } from './text_style';
 
 // What text gets with no default text style above it at all: plain and loud, so a

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { anyJsonText, numberLiteral, RISKY_KEYS } from '../test/fixture_arbitraries';
+import { anyJsonText, numberLiteral, RISKY_KEYS } from '../../test/fixture_arbitraries';
 import { decodeJson, JsonFormatError, JsonNumber, textForm, type JsonValue } from './json_value';
 
 const RUNS = 1000;

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMaterialTheme } from './material_theme';
+import { useMaterialTheme } from '../theming/material_theme';
 
 export type PageErrorBoundaryProps = { readonly children: ReactNode };
 

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithApp } from '../test/render';
-import { LuTypography } from '../theme/typography';
-import { Color } from './color';
-import { PageFrame } from './page_frame';
+import { renderWithApp } from '../../test/render';
+import { LuTypography } from '../../theme/typography';
+import { Color } from '../theming/color';
+import { PageFrame } from '../views/page_frame';
 import { StyledText } from './styled_text';
 import { LuTextStyle } from './text_style';
 
