@@ -24,8 +24,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build tools, the end-to-end suite and the benchmark run on Node.
-    files: ['scripts/**', 'tools/**', 'e2e/**', 'bench/**', '*.config.js'],
+    // Build tools, config plugins, the end-to-end suite and the benchmark run on Node.
+    files: ['scripts/**', 'tools/**', 'plugins/**', 'e2e/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['plugins/**/*.test.js'],
+    languageOptions: { globals: globals.jest },
   },
 ]);
