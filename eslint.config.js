@@ -6,7 +6,15 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'bench/out/*', 'bench/reference/dist/*', 'e2e/out/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'bench/out/*',
+      'bench/reference/dist/*',
+      'e2e/out/*',
+    ],
   },
   {
     // Packages first, then the app's own modules, each group in a block of its own.

@@ -22,7 +22,8 @@ async function openDetail(insets: EdgeInsets) {
       <LuPages />
     </WithInsets>,
   );
-  fireEvent.press(await screen.findByText('Moqueca'));
+  // The first render of the page stack in a test file can take more than a second.
+  fireEvent.press(await screen.findByText('Moqueca', {}, { timeout: 10000 }));
   return screen.findByTestId('detalhe_voltar');
 }
 
