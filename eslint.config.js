@@ -6,7 +6,15 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'bench/out/*', 'bench/reference/dist/*', 'e2e/out/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'bench/out/*',
+      'bench/reference/dist/*',
+      'e2e/out/*',
+    ],
   },
   {
     // Packages first, then the app's own modules, each group in a block of its own.
@@ -24,8 +32,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build tools, the end-to-end suite and the benchmark run on Node.
-    files: ['scripts/**', 'tools/**', 'e2e/**', 'bench/**', '*.config.js'],
+    // Build tools, config plugins, the end-to-end suite and the benchmark run on Node.
+    files: ['scripts/**', 'tools/**', 'plugins/**', 'e2e/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['plugins/**/*.test.js'],
+    languageOptions: { globals: globals.jest },
   },
 ]);

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StatusBar, Text, type ColorSchemeName } from 'react-native';
 
 import { LuApp, LuTextHeightBehavior, main } from './main';
 import type { RootStackParamList } from './navigation';
@@ -16,6 +16,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The system's light or dark mode, as the status bar reads it.
+const mockColorScheme = jest.fn<ColorSchemeName, []>(() => 'light');
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockColorScheme(),
+}));
 
 // The screens are exercised on their own; here they only show where the stack stands.
 jest.mock('./screens/fase0_screens', () => ({
@@ -46,9 +53,20 @@ describe('main', () => {
 });
 
 describe('LuApp', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
   test('opens on the recipe list, inside the app theme with even leading', async () => {
     render(<LuApp />);
     expect(await screen.findByText('lista, padPage 24, even leading')).toBeOnTheScreen();
+  });
+
+  test('draws the status bar with dark content, even with the device in dark mode', async () => {
+    mockColorScheme.mockReturnValue('dark');
+    render(<LuApp />);
+    await screen.findByText('lista, padPage 24, even leading');
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
   });
 
   test('pushes the detail page above the list', async () => {

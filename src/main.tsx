@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -83,6 +84,8 @@ export function LuApp() {
   if (!ready) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      {/* The app is light only: dark status bar text, whatever the system's mode. */}
+      <StatusBar style="dark" />
       <MaterialThemeContext value={theme}>
         {/* Only the kit's theme: its full provider would also bring an icon set we never draw. */}
         <PaperThemeProvider theme={theme.paper}>

@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, jest, then the end-to-end suite, stopping at the first
-// step that fails. The last line printed is always the totals of jest and e2e tests.
+// `npm test`: type check, lint, jest, the native bundles, then the end-to-end suite,
+// stopping at the first step that fails. The last line printed is always the totals of jest and e2e tests.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -43,6 +43,25 @@ async function jest(dir) {
   return { passed: report.numPassedTests, failed: code !== 0 && failed === 0 ? 1 : failed };
 }
 
+const NATIVE_PLATFORMS = ['android', 'ios'];
+
+/**
+ * Exports the Android and iOS bundles as a release build makes them. Passes only if
+ * the export succeeds and leaves a Hermes bytecode bundle for each platform.
+ */
+async function nativeBundles(dir) {
+  const out = path.join(dir, 'native');
+  const platforms = NATIVE_PLATFORMS.flatMap((p) => ['-p', p]);
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  const code = await run('npx', ['expo', 'export', ...platforms, '--output-dir', out], env);
+  if (code !== 0) return plain(code);
+  const files = (await readJson(path.join(out, 'metadata.json')))?.fileMetadata ?? {};
+  const bytecode = (bundle) => bundle?.endsWith('.hbc') && existsSync(path.join(out, bundle));
+  const missing = NATIVE_PLATFORMS.filter((p) => !bytecode(files[p]?.bundle));
+  if (missing.length > 0) console.error(`no Hermes bytecode bundle for ${missing.join(', ')}`);
+  return plain(missing.length);
+}
+
 async function e2e(dir) {
   const file = path.join(dir, 'e2e.json');
   const code = await run(npm, ['run', '-s', 'e2e'], { ...process.env, E2E_RESULT_FILE: file });
@@ -55,6 +74,7 @@ const steps = [
   ['type check', async () => plain(await run(npm, ['run', '-s', 'typecheck']))],
   ['lint', async () => plain(await run(npm, ['run', '-s', 'lint']))],
   ['jest', jest],
+  ['native bundles', nativeBundles],
   ['e2e', e2e],
 ];
 

@@ -1,7 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { LuPages, LuTextHeightBehavior } from '../main';
 import { MemoryAssetBundle, setRootBundle, type AssetBundle } from '../platform/data/asset_bundle';
@@ -13,6 +13,23 @@ export const TEST_SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
+
+export const NO_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+/** Lays `children` out under the given system insets in place of the test frame's. */
+export function WithInsets({
+  insets,
+  children,
+}: {
+  readonly insets: EdgeInsets;
+  readonly children: ReactNode;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: TEST_SAFE_AREA.frame, insets }}>
+      {children}
+    </SafeAreaProvider>
+  );
+}
 
 /** The app's providers, as LuApp sets them up, without fonts or navigation. */
 export function AppProviders({ children }: { readonly children: ReactNode }) {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonObject } from '../../platform/data/json_value';
 import { NetworkImage } from '../../platform/views/network_image';
@@ -45,6 +46,7 @@ type DetalheBodyProps = { readonly detalhe: JsonObject };
 function DetalheBody({ detalhe }: DetalheBodyProps) {
   const t = useLu();
   const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
   const view = readDetalhe(detalhe);
   const { capped, content, sunken, dicas } = themed(t);
   return (
@@ -55,7 +57,8 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
           testID="detalhe_voltar"
           icon="arrow-back"
           onTap={() => navigation.goBack()}
-          style={styles.back}
+          // The band runs under the status bar; the button keeps clear of it and the cutout.
+          style={[styles.back, { top: BACK_GAP + insets.top, left: BACK_GAP + insets.left }]}
         />
         {/* Focusable, so the keyboard can scroll a column with no controls of its own. */}
         <ScrollView focusable style={styles.page}>
@@ -149,8 +152,11 @@ const styles = StyleSheet.create({
   numero: { width: 34 },
   dicas: { marginTop: 20, borderWidth: 1, padding: 14 },
   citacao: { marginTop: 20, alignSelf: 'stretch' },
-  back: { position: 'absolute', left: 14, top: 14, zIndex: 1 },
+  back: { position: 'absolute', zIndex: 1 },
 });
+
+/** The back button's distance from the safe area's top and left edges. */
+const BACK_GAP = 14;
 
 const themed = perTheme((t: LuTokens) =>
   StyleSheet.create({

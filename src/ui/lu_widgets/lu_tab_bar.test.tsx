@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { NO_INSETS, TEST_SAFE_AREA, WithInsets } from '../../test/render';
 import { LuTokens } from '../../theme/tokens';
 import { LuTabBar } from './lu_tab_bar';
 import { tabIdentifier, type TabItem } from './tab_item';
@@ -91,6 +92,25 @@ describe('LuTabBar', () => {
     });
     expect(flatStyle(bar).borderBottomWidth).toBeUndefined();
   });
+
+  test.each([
+    ['the test frame’s 34 px', TEST_SAFE_AREA.insets, 34],
+    ['no', NO_INSETS, 0],
+  ])(
+    'with %s bottom inset the 58 px bar stands on a bg strip that tall',
+    async (_, insets, strip) => {
+      await renderOnPage(
+        <WithInsets insets={insets}>
+          <LuTabBar tabs={TABS} currentIndex={0} onTap={jest.fn()} />
+        </WithInsets>,
+      );
+      const bar = hostAncestorWith(screen.getByTestId('tab_curso'), 'borderTopWidth');
+      expect(bar).toHaveStyle({ height: t.heightTabBar });
+      const below = hostAncestorWith(bar, 'paddingBottom');
+      expect(below).toHaveStyle({ paddingBottom: strip, backgroundColor: t.bg.css });
+      expect(flatStyle(below).height).toBeUndefined();
+    },
+  );
 
   test('with no tabs it still shows the empty 58 px bar with its rule', async () => {
     await renderBar([], 0);

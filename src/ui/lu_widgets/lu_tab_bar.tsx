@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '../../platform/text/material_icons';
 import type { Color } from '../../platform/theming/color';
@@ -22,40 +23,43 @@ export type LuTabBarProps = {
 
 /**
  * The bottom bar of tabs. It holds no selection: it shows `currentIndex`, and a tap only
- * reports the cell's index. Always exactly `heightTabBar` tall, with no room for the
- * system's bottom inset.
+ * reports the cell's index. Always exactly `heightTabBar` tall; it stands above the
+ * system's bottom inset (home indicator, navigation bar), on a strip of `bg`.
  */
 export function LuTabBar({ tabs, currentIndex, onTap }: LuTabBarProps) {
   const t = useLu();
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View
-      role="navigation"
-      style={[
-        styles.bar,
-        { height: t.heightTabBar, backgroundColor: t.bg.css, borderTopColor: t.line.css },
-      ]}
-    >
-      {tabs.map((tab, i) => {
-        const selected = isTabSelected(i, currentIndex);
-        const color = tabColor(t, selected);
-        return (
-          <TouchableRipple
-            key={i}
-            onPress={() => onTap(i)}
-            style={styles.cell}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            testID={tabIdentifier(tab.label)}
-            {...webSelectionProps(Platform.OS, selected)}
-          >
-            <View style={styles.content}>
-              {/* The label names the cell; the glyph would read as a stray character. */}
-              <MaterialIcon name={tab.icon} size={22} color={color.css} aria-hidden />
-              <StyledText textStyle={tabLabelStyle(color)}>{tab.label}</StyledText>
-            </View>
-          </TouchableRipple>
-        );
-      })}
+    <View style={{ paddingBottom: bottom, backgroundColor: t.bg.css }}>
+      <View
+        role="navigation"
+        style={[
+          styles.bar,
+          { height: t.heightTabBar, backgroundColor: t.bg.css, borderTopColor: t.line.css },
+        ]}
+      >
+        {tabs.map((tab, i) => {
+          const selected = isTabSelected(i, currentIndex);
+          const color = tabColor(t, selected);
+          return (
+            <TouchableRipple
+              key={i}
+              onPress={() => onTap(i)}
+              style={styles.cell}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              testID={tabIdentifier(tab.label)}
+              {...webSelectionProps(Platform.OS, selected)}
+            >
+              <View style={styles.content}>
+                {/* The label names the cell; the glyph would read as a stray character. */}
+                <MaterialIcon name={tab.icon} size={22} color={color.css} aria-hidden />
+                <StyledText textStyle={tabLabelStyle(color)}>{tab.label}</StyledText>
+              </View>
+            </TouchableRipple>
+          );
+        })}
+      </View>
     </View>
   );
 }
