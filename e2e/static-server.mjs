@@ -1,7 +1,7 @@
 // A small static host for the exported web build: the app, its assets and the
 // pictures under img/. It counts requests per path so tests can see what was fetched.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -60,13 +60,23 @@ function decodedOrRaw(p) {
   }
 }
 
+/** A regular file's size and the path it really lives at, or null when it is no such file. */
 async function regularFile(file) {
   try {
     const info = await stat(file);
-    return info.isFile() ? info : null;
+    return info.isFile() ? { size: info.size, real: await realpath(file) } : null;
   } catch {
     return null;
   }
+}
+
+/**
+ * The path of a request target without its query; null unless it is an absolute path
+ * (`//x` reads as a host, not a path, to anything that resolves it against a URL).
+ */
+function pathOf(target) {
+  const p = target.split('?')[0] ?? '';
+  return p.startsWith('/') && !p.startsWith('//') ? p : null;
 }
 
 /**
@@ -85,8 +95,20 @@ export async function startStaticServer({
   const base = path.resolve(root);
   const counts = new Map();
 
-  const server = createServer(async (req, res) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://host');
+  // Read per request: the root may be made, or made again, after the server starts.
+  const insideRoot = async (real) => {
+    const realBase = await realpath(base);
+    return real.startsWith(realBase + path.sep);
+  };
+
+  const serve = async (req, res) => {
+    // Taken from the raw request target, never parsed as a URL: `//x` or `//[` are
+    // valid paths to a client, and a client may send `..` segments as they are.
+    const pathname = pathOf(req.url ?? '');
+    if (pathname === null) {
+      res.writeHead(400, { 'Content-Type': CONTENT_TYPES['.txt'] }).end('Bad path\n');
+      return;
+    }
 
     if (control && pathname === CONTROL_PATH) {
       if (req.method === 'DELETE') counts.clear();
@@ -102,9 +124,7 @@ export async function startStaticServer({
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    // Taken from the raw URL: a client may send `..` segments as they are.
-    const rawPath = (req.url ?? '/').split('?')[0] ?? '/';
-    const file = resolveInRoot(base, rawPath);
+    const file = resolveInRoot(base, pathname);
     if (file === null) {
       res.writeHead(400, { 'Content-Type': CONTENT_TYPES['.txt'] }).end('Bad path\n');
       return;
@@ -116,7 +136,8 @@ export async function startStaticServer({
       target = path.join(base, 'index.html');
       info = await regularFile(target);
     }
-    if (info === null) {
+    // A link that leads out of the root serves nothing, as if the file were not there.
+    if (info === null || !(await insideRoot(info.real))) {
       res.writeHead(404, { 'Content-Type': CONTENT_TYPES['.txt'] }).end('Not found\n');
       return;
     }
@@ -130,9 +151,17 @@ export async function startStaticServer({
       res.end();
       return;
     }
-    createReadStream(target)
+    createReadStream(info.real)
       .on('error', () => res.destroy())
       .pipe(res);
+  };
+
+  // One bad request must never end the process that hosts the suite.
+  const server = createServer((req, res) => {
+    serve(req, res).catch(() => {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500).end();
+    });
   });
 
   await new Promise((resolve, reject) => {
