@@ -35,7 +35,7 @@ export function contentTypeOf(file) {
 
 /**
  * The file a URL path names inside root, or null when the path is malformed or tries to
- * leave root. Paths without an extension that name no file fall back to index.html.
+ * leave root.
  */
 export function resolveInRoot(root, urlPath) {
   let decoded;
@@ -80,7 +80,10 @@ function pathOf(target) {
 }
 
 /**
- * Serves `root` on host:port (port 0 picks a free one). With `control: true`, GET
+ * Serves `root` on host:port (port 0 picks a free one). A path without an extension
+ * answers the index.html of the folder it names; failing that, with `fallback` (the
+ * default), the root's. With `fallback: false` it is a plain host that knows no app
+ * routes: only pages written out at their address answer. With `control: true`, GET
  * CONTROL_PATH answers the counts as JSON and DELETE CONTROL_PATH clears them, for tests
  * that run in another process. Responses carry `Cache-Control: no-cache` by default, so
  * a count shows what the app asked for rather than what the browser's cache hid.
@@ -91,6 +94,7 @@ export async function startStaticServer({
   port = 0,
   control = false,
   cacheControl = 'no-cache',
+  fallback = true,
 }) {
   const base = path.resolve(root);
   const counts = new Map();
@@ -133,6 +137,10 @@ export async function startStaticServer({
     let target = file;
     let info = await regularFile(target);
     if (info === null && path.extname(file) === '') {
+      target = path.join(file, 'index.html');
+      info = await regularFile(target);
+    }
+    if (info === null && path.extname(file) === '' && fallback) {
       target = path.join(base, 'index.html');
       info = await regularFile(target);
     }

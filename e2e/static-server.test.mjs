@@ -55,6 +55,8 @@ describe('static server', () => {
       await writeFile(path.join(root, name), `content of ${name}`);
     }
     await writeFile(path.join(root, 'metadata.json'), '{}');
+    await mkdir(path.join(root, 'receita'));
+    await writeFile(path.join(root, 'receita', 'index.html'), 'the page at /receita');
     await mkdir(path.join(dir, 'outside'));
     await writeFile(path.join(dir, 'outside', 'leak.jpg'), 'outside the root');
     await symlink(path.join(dir, 'secret.txt'), path.join(root, 'img', 'link.txt'));
@@ -83,7 +85,23 @@ describe('static server', () => {
     });
   }
 
-  for (const route of ['/', '/receita', '/img']) {
+  test('answers a folder with its own index.html', async () => {
+    const res = await get(server, '/receita');
+    assert.deepEqual([res.status, res.body], [200, 'the page at /receita']);
+  });
+
+  test('without the fallback answers only the pages written at their address', async () => {
+    const plain = await startStaticServer({ root: path.join(dir, 'dist'), fallback: false });
+    try {
+      const statuses = [];
+      for (const p of ['/', '/receita', '/outra']) statuses.push((await get(plain, p)).status);
+      assert.deepEqual(statuses, [200, 200, 404]);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  for (const route of ['/', '/outra', '/img']) {
     test(`answers ${route} with the app's index.html, never a listing`, async () => {
       const res = await get(server, route);
       assert.deepEqual([res.status, res.type, res.body], [200, 'text/html; charset=utf-8', INDEX]);
