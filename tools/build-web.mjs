@@ -39,9 +39,12 @@ export function pageAddresses(screens, prefix = '') {
   });
 }
 
+/** Where `expo export` writes, given its arguments: `--output-dir DIR` or `=DIR`. */
 function outputDir(args) {
   const i = args.indexOf('--output-dir');
-  return path.resolve(projectRoot, i >= 0 ? args[i + 1] : 'dist');
+  const joined = args.find((arg) => arg.startsWith('--output-dir='));
+  const dir = i >= 0 ? args[i + 1] : joined?.slice('--output-dir='.length);
+  return path.resolve(projectRoot, dir ?? 'dist');
 }
 
 function expoExport(args) {
