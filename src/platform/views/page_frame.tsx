@@ -12,6 +12,7 @@ export type PageFrameProps = {
   readonly bottomBar?: ReactNode;
   /** Keep the body clear of the system insets on these edges; none by default. */
   readonly safeEdges?: readonly Edge[];
+  /** Names the page's root, so a test can tell which page is on show. */
   readonly testID?: string;
 };
 
