@@ -8,6 +8,17 @@ const config = getDefaultConfig(__dirname);
 // turn 57.0 into 57. The wrapper hands them to Expo's worker as a string module.
 config.transformerPath = require.resolve('./tools/fixture-text-transformer');
 
+// Expo writes the values of EXPO_PUBLIC_ variables into the files it transforms, and
+// Metro's transform cache, in the machine's temp folder and shared by every project
+// there, is not keyed by them: without this, a build could carry an earlier build's
+// values. The key names them even when none is set, so that such a build is also kept
+// apart from what a configuration that ignores them has cached.
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = JSON.stringify([config.cacheVersion, 'EXPO_PUBLIC_', publicEnv]);
+
 // The kit's settings default to an icon component that pulls a whole icon set into the
 // bundle; the app draws none of the kit's icons, so it gets a stand-in.
 const KIT_ICON = /react-native-paper[\\/]lib[\\/]module[\\/]/;

@@ -68,6 +68,13 @@ export function baseUrl() {
   return url.replace(/\/$/, '');
 }
 
+/** The folder of the export being served, handed over by e2e/run.mjs. */
+export function distDir() {
+  const dir = process.env.E2E_DIST_DIR;
+  if (!dir) throw new Error('E2E_DIST_DIR is not set: run the suite with `npm run e2e`.');
+  return dir;
+}
+
 /** Resolves once the app has drawn its first page with its fonts in place. */
 export async function waitForApp(page) {
   await page.waitForFunction(

@@ -19,21 +19,22 @@ function withDetail(browser, options, body) {
 }
 
 /**
- * Boxes of the capped area (the parent of the scrolling column, which also holds the
- * back button), the photo band and the back button, and the column's scroll offset.
+ * Boxes of the capped area (which holds the scrolling column and the back button), the
+ * photo band and the back button, and the column's scroll offset.
  */
 function layout(page) {
-  return page.getByTestId('detalhe_foto').evaluate((band) => {
+  return page.getByTestId('detalhe_area').evaluate((capped) => {
     const box = (el) => {
       const { x, y, width, height } = el.getBoundingClientRect();
       return { x, y, width, height };
     };
-    const column = band.parentElement.parentElement;
+    const band = capped.querySelector('[data-testid="detalhe_foto"]');
+    const column = capped.querySelector('[data-testid="detalhe_coluna"]');
     const back = document.querySelector('[data-testid="detalhe_voltar"]');
     const { x, y, width, height } = back.getBoundingClientRect();
     const onTop = back.contains(document.elementFromPoint(x + width / 2, y + height / 2));
     return {
-      capped: box(column.parentElement),
+      capped: box(capped),
       band: box(band),
       back: { ...box(back), onTop },
       scrollTop: column.scrollTop,
@@ -52,8 +53,9 @@ function tipsBox(page) {
     const text = box.firstElementChild;
     const glyphs = document.createRange();
     glyphs.selectNodeContents(text);
-    const content = box.parentElement.getBoundingClientRect();
-    const style = getComputedStyle(box.parentElement);
+    const contentBox = box.closest('[data-testid="detalhe_conteudo"]');
+    const content = contentBox.getBoundingClientRect();
+    const style = getComputedStyle(contentBox);
     return {
       width: box.getBoundingClientRect().width,
       glyphsWidth: glyphs.getBoundingClientRect().width,
@@ -106,8 +108,7 @@ describe('recipe detail page', () => {
           height: 40,
           onTop: true,
         });
-        await page.getByTestId('detalhe_foto').evaluate((band) => {
-          const column = band.parentElement.parentElement;
+        await page.getByTestId('detalhe_coluna').evaluate((column) => {
           column.scrollTop = column.scrollHeight;
         });
         const scrolled = await layout(page);

@@ -65,7 +65,8 @@ function pictureBoxes(page) {
   return page.getByTestId('receitas').evaluate((list) =>
     [...list.querySelectorAll('[data-testid="card_picture"]')].map((box) => {
       const r = box.getBoundingClientRect();
-      const title = box.parentElement.querySelector('[data-testid="card_title"]').textContent;
+      const card = box.closest('[data-testid="card"]');
+      const title = card.querySelector('[data-testid="card_title"]').textContent;
       const img = box.querySelector('img');
       const filled = [...box.querySelectorAll('*')].find(
         (el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)',
@@ -76,7 +77,7 @@ function pictureBoxes(page) {
         // The browser fetches a lazy picture only once it comes near the viewport.
         visible: r.bottom > 0 && r.top < innerHeight,
         box: { x: r.x, y: r.y, width: r.width, height: r.height },
-        cardWidth: box.parentElement.getBoundingClientRect().width,
+        cardWidth: card.getBoundingClientRect().width,
         loaded: img !== null && img.complete && img.naturalWidth > 0,
         substitute: f
           ? { width: f.width, height: f.height, fill: getComputedStyle(filled).backgroundColor }

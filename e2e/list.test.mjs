@@ -10,6 +10,7 @@ import {
   withApp,
 } from './browser.mjs';
 import { near, paintedAt, settle, SUNKEN } from './page_checks.mjs';
+import { cardTitled, LIST_PAGE, onShownPage } from './shown_page.mjs';
 
 const SIZES = [
   ['phone', PHONE],
@@ -21,11 +22,11 @@ async function cardsShown(page) {
   await page.getByTestId('card_title').first().waitFor();
 }
 
-/** Boxes of the built cards in list order; a card is the column holding its title's row. */
+/** Boxes of the built cards in list order. */
 function cardBoxes(page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="card_title"]')].map((title) => {
-      const card = title.parentElement.parentElement.parentElement;
+  return page.getByTestId('card').evaluateAll((cards) =>
+    cards.map((card) => {
+      const title = card.querySelector('[data-testid="card_title"]');
       const { x, y, width, height } = card.getBoundingClientRect();
       return { title: title.innerText, x, y, width, height, bottom: y + height };
     }),
@@ -34,15 +35,13 @@ function cardBoxes(page) {
 
 /** The picture box of the card titled `title`, and the box of what it holds. */
 function pictureBox(page, title) {
-  return page
-    .getByTestId('card_title')
-    .filter({ hasText: title })
-    .evaluate((el) => {
+  return cardTitled(page, title)
+    .getByTestId('card_picture')
+    .evaluate((box) => {
       const rect = (node) => {
         const { x, y, width, height } = node.getBoundingClientRect();
         return { x, y, width, height };
       };
-      const box = el.parentElement.parentElement.parentElement.firstElementChild;
       const held = box.firstElementChild?.firstElementChild;
       return {
         ...rect(box),
@@ -53,12 +52,12 @@ function pictureBox(page, title) {
 
 /** The detail page as the reader sees it: what identifies the recipe shown. */
 async function detailShown(page) {
-  await page.getByTestId('detalhe_titulo').waitFor();
+  await onShownPage(page, 'detalhe_titulo').waitFor();
   return {
     path: new URL(page.url()).pathname,
-    titulo: await page.getByTestId('detalhe_titulo').innerText(),
-    ingredientes: await page.getByTestId('ingrediente').allInnerTexts(),
-    citacao: await page.getByTestId('detalhe_citacao').innerText(),
+    titulo: await onShownPage(page, 'detalhe_titulo').innerText(),
+    ingredientes: await onShownPage(page, 'ingrediente').allInnerTexts(),
+    citacao: await onShownPage(page, 'detalhe_citacao').innerText(),
   };
 }
 
@@ -68,22 +67,24 @@ async function detailShown(page) {
  * scratch shows as a missing mark.
  */
 function watchListPage(page) {
-  return page.evaluate((progress) => {
-    const listPage = document.querySelector('[data-testid="tab_receitas"]').parentElement
-      .parentElement;
-    document.querySelector('[data-testid="receitas"]').setAttribute('data-e2e-mark', 'kept');
-    window.e2eListProgress = 0;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        if (!listPage.contains(record.target)) continue;
-        for (const node of record.addedNodes) {
-          if (node.nodeType === 1 && (node.matches(progress) || node.querySelector(progress))) {
-            window.e2eListProgress += 1;
+  return page.evaluate(
+    ([progress, listPageId]) => {
+      const listPage = document.querySelector(`[data-testid="${listPageId}"]`);
+      document.querySelector('[data-testid="receitas"]').setAttribute('data-e2e-mark', 'kept');
+      window.e2eListProgress = 0;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (!listPage.contains(record.target)) continue;
+          for (const node of record.addedNodes) {
+            if (node.nodeType === 1 && (node.matches(progress) || node.querySelector(progress))) {
+              window.e2eListProgress += 1;
+            }
           }
         }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, PROGRESS);
+      }).observe(document, { childList: true, subtree: true });
+    },
+    [PROGRESS, LIST_PAGE],
+  );
 }
 
 describe('recipe list page', () => {
@@ -144,8 +145,7 @@ describe('recipe list page', () => {
         await page.getByTestId('detalhe_voltar').click();
         await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
         // The second tap lands on another card's picture rather than its title.
-        const feijoada = page.getByTestId('card_title').filter({ hasText: 'Feijoada completa' });
-        await feijoada.locator('xpath=../../..').locator('img').click();
+        await cardTitled(page, 'Feijoada completa').locator('img').click();
         const second = await detailShown(page);
         assert.deepEqual(second, first);
         assert.equal(first.path, '/receita');
@@ -166,13 +166,14 @@ describe('recipe list page', () => {
           await settle(page);
           await watchListPage(page);
           // The cards in view, which the list must still hold when it shows again.
-          const titles = await page.getByTestId('card_title').evaluateAll((els) => {
-            window.e2eInView = els.filter((el) => {
-              const { y, height } =
-                el.parentElement.parentElement.parentElement.getBoundingClientRect();
+          const titles = await page.getByTestId('card').evaluateAll((cards) => {
+            window.e2eInView = cards.filter((card) => {
+              const { y, height } = card.getBoundingClientRect();
               return y + height > 0 && y < innerHeight;
             });
-            return window.e2eInView.map((el) => el.innerText);
+            return window.e2eInView.map(
+              (card) => card.querySelector('[data-testid="card_title"]').innerText,
+            );
           });
           assert.ok(titles.length > 0, 'no card in view');
           // A title wholly in view, tapped where it is so that nothing scrolls first.
@@ -253,9 +254,7 @@ describe('recipe list page', () => {
         context.route('**/img/receitas/pao-de-queijo.jpg', (route) => route.abort());
       return withApp(browser, { size, prepare }, async ({ page, failedRequests }) => {
         await cardsShown(page);
-        const failed = page.getByTestId('card_title').filter({ hasText: 'Pão de queijo mineiro' });
-        await failed
-          .locator('xpath=../../..')
+        await cardTitled(page, 'Pão de queijo mineiro')
           .locator('img')
           .waitFor({ state: 'detached', timeout: 5000 });
         assert.ok(
@@ -283,7 +282,8 @@ describe('recipe list page', () => {
     test(`at ${name} size the detail address opens the detail over the list`, () =>
       withApp(browser, { size, path: '/receita' }, async ({ page }) => {
         await detailShown(page);
-        assert.equal(await page.getByTestId('tab_receitas').count(), 1, 'list page beneath');
+        assert.equal(await page.getByTestId(LIST_PAGE).count(), 1, 'list page beneath');
+        assert.equal(await page.getByTestId(LIST_PAGE).isVisible(), false, 'hidden');
         await page.getByTestId('detalhe_voltar').click();
         await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
         await cardsShown(page);

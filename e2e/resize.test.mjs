@@ -9,12 +9,12 @@ const PAD_PAGE = 24;
 
 /** The detail page's capped column, photo band and back button. */
 function detailLayout(page) {
-  return page.getByTestId('detalhe_foto').evaluate((band) => {
+  return page.getByTestId('detalhe_area').evaluate((capped) => {
     const box = (el) => {
       const { x, y, width, height } = el.getBoundingClientRect();
       return { x, y, width, height };
     };
-    const capped = band.parentElement.parentElement.parentElement;
+    const band = capped.querySelector('[data-testid="detalhe_foto"]');
     return {
       capped: box(capped),
       band: box(band),

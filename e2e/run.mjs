@@ -1,16 +1,17 @@
 // The end-to-end suite: export the app for the web with the picture host pointed at a
 // loopback server of ours, serve the export there, and run e2e/*.test.mjs against it.
+// The export is reused while nothing it is built from changes.
 //   npm run e2e                 every test file
 //   npm run e2e -- shell        only files whose name contains "shell"
 // With E2E_RESULT_FILE set, the counts are also written there as JSON.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import os from 'node:os';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './browser.mjs';
+import { exportInputsHash } from './export_inputs.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -18,6 +19,8 @@ const projectRoot = path.dirname(here);
 const outDir = path.join(here, 'out');
 const distDir = path.join(outDir, 'dist');
 const tapFile = path.join(outDir, 'results.tap');
+// What the export in distDir was built from, and on which port.
+const stampFile = path.join(outDir, 'dist.json');
 
 const children = new Set();
 
@@ -47,29 +50,54 @@ function tapCounts(tap) {
   return { passed: figure('pass'), failed: figure('fail') + figure('cancelled') };
 }
 
-async function exportApp(imageBase) {
+function exportEnv(imageBase) {
+  return { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_IMAGE_BASE: imageBase };
+}
+
+async function exportApp(env) {
   await rm(distDir, { recursive: true, force: true });
-  // Metro's transform cache keeps inlined EXPO_PUBLIC_ values across runs, so a
-  // cached build could point at an earlier run's port: build with a cache of its own.
-  const cacheDir = await mkdtemp(path.join(os.tmpdir(), 'lumarra-e2e-'));
-  console.log(`e2e: exporting the web build (pictures from ${imageBase})`);
-  let code;
-  try {
-    code = await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', distDir], {
-      cwd: projectRoot,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_IMAGE_BASE: imageBase,
-        TMPDIR: cacheDir,
-      },
-    });
-  } finally {
-    await rm(cacheDir, { recursive: true, force: true });
-  }
+  console.log(`e2e: exporting the web build (pictures from ${env.EXPO_PUBLIC_IMAGE_BASE})`);
+  const code = await run(
+    process.execPath,
+    [path.join(projectRoot, 'tools/build-web.mjs'), '--output-dir', distDir],
+    { cwd: projectRoot, env },
+  );
   if (code !== 0 || !existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`the web export failed (exit code ${code})`);
+  }
+}
+
+async function readStamp() {
+  try {
+    return JSON.parse(await readFile(stampFile, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Starts the host and makes sure it serves an export built from the sources as they are.
+ * The port is part of the build (its picture base), so the host first asks for the port
+ * of the last export: when that is free and nothing else changed, the export is reused.
+ */
+async function serveExport() {
+  const previous = await readStamp();
+  const start = (port) => startStaticServer({ root: distDir, control: true, port });
+  const server = (previous && (await start(previous.port).catch(() => null))) || (await start(0));
+  try {
+    const env = exportEnv(`${server.url}/img/`);
+    const inputs = await exportInputsHash(projectRoot, env);
+    if (previous?.inputs === inputs && existsSync(path.join(distDir, 'index.html'))) {
+      console.log('e2e: nothing the web export is built from has changed; reusing it');
+      return server;
+    }
+    await rm(stampFile, { force: true });
+    await exportApp(env);
+    await writeFile(stampFile, JSON.stringify({ inputs, port: server.port }));
+    return server;
+  } catch (error) {
+    await server.close();
+    throw error;
   }
 }
 
@@ -89,7 +117,7 @@ async function runTests(files, url) {
       `--test-reporter-destination=${tapFile}`,
       ...files,
     ],
-    { cwd: projectRoot, env: { ...process.env, E2E_BASE_URL: url } },
+    { cwd: projectRoot, env: { ...process.env, E2E_BASE_URL: url, E2E_DIST_DIR: distDir } },
   );
   const tap = existsSync(tapFile) ? await readFile(tapFile, 'utf8') : '';
   const counts = tapCounts(tap);
@@ -106,9 +134,7 @@ async function main() {
     const files = await testFiles(process.argv.slice(2));
     if (files.length === 0) throw new Error('no test files match');
     findChromium();
-    // Listening before the export fixes the port that the build points its pictures at.
-    server = await startStaticServer({ root: distDir, control: true });
-    await exportApp(`${server.url}/img/`);
+    server = await serveExport();
     console.log(`e2e: serving ${path.relative(projectRoot, distDir)} at ${server.url}`);
     counts = await runTests(files, server.url);
   } catch (error) {

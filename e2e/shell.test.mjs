@@ -2,9 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { editAppScript, launchBrowser, PHONE, TABLET, waitForApp, withApp } from './browser.mjs';
-import { BG } from './page_checks.mjs';
-
-const INK = 'rgb(30, 27, 24)';
+import { BG, INK, settle } from './page_checks.mjs';
 
 /** The page's painted background at its top-left corner, and the document body's. */
 function backgrounds(page) {
@@ -19,13 +17,6 @@ function backgrounds(page) {
       body: getComputedStyle(document.body).backgroundColor,
     };
   });
-}
-
-/** Lets effects that run after the first paint (such as the title's) take place. */
-function settle(page) {
-  return page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
-  );
 }
 
 // A malformed list fixture makes the list show its error line: the one text on the

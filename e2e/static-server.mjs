@@ -1,7 +1,7 @@
 // A small static host for the exported web build: the app, its assets and the
 // pictures under img/. It counts requests per path so tests can see what was fetched.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -35,7 +35,7 @@ export function contentTypeOf(file) {
 
 /**
  * The file a URL path names inside root, or null when the path is malformed or tries to
- * leave root. Paths without an extension that name no file fall back to index.html.
+ * leave root.
  */
 export function resolveInRoot(root, urlPath) {
   let decoded;
@@ -60,17 +60,30 @@ function decodedOrRaw(p) {
   }
 }
 
+/** A regular file's size and the path it really lives at, or null when it is no such file. */
 async function regularFile(file) {
   try {
     const info = await stat(file);
-    return info.isFile() ? info : null;
+    return info.isFile() ? { size: info.size, real: await realpath(file) } : null;
   } catch {
     return null;
   }
 }
 
 /**
- * Serves `root` on host:port (port 0 picks a free one). With `control: true`, GET
+ * The path of a request target without its query; null unless it is an absolute path
+ * (`//x` reads as a host, not a path, to anything that resolves it against a URL).
+ */
+function pathOf(target) {
+  const p = target.split('?')[0] ?? '';
+  return p.startsWith('/') && !p.startsWith('//') ? p : null;
+}
+
+/**
+ * Serves `root` on host:port (port 0 picks a free one). A path without an extension
+ * answers the index.html of the folder it names; failing that, with `fallback` (the
+ * default), the root's. With `fallback: false` it is a plain host that knows no app
+ * routes: only pages written out at their address answer. With `control: true`, GET
  * CONTROL_PATH answers the counts as JSON and DELETE CONTROL_PATH clears them, for tests
  * that run in another process. Responses carry `Cache-Control: no-cache` by default, so
  * a count shows what the app asked for rather than what the browser's cache hid.
@@ -81,12 +94,25 @@ export async function startStaticServer({
   port = 0,
   control = false,
   cacheControl = 'no-cache',
+  fallback = true,
 }) {
   const base = path.resolve(root);
   const counts = new Map();
 
-  const server = createServer(async (req, res) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://host');
+  // Read per request: the root may be made, or made again, after the server starts.
+  const insideRoot = async (real) => {
+    const realBase = await realpath(base);
+    return real.startsWith(realBase + path.sep);
+  };
+
+  const serve = async (req, res) => {
+    // Taken from the raw request target, never parsed as a URL: `//x` or `//[` are
+    // valid paths to a client, and a client may send `..` segments as they are.
+    const pathname = pathOf(req.url ?? '');
+    if (pathname === null) {
+      res.writeHead(400, { 'Content-Type': CONTENT_TYPES['.txt'] }).end('Bad path\n');
+      return;
+    }
 
     if (control && pathname === CONTROL_PATH) {
       if (req.method === 'DELETE') counts.clear();
@@ -102,9 +128,7 @@ export async function startStaticServer({
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    // Taken from the raw URL: a client may send `..` segments as they are.
-    const rawPath = (req.url ?? '/').split('?')[0] ?? '/';
-    const file = resolveInRoot(base, rawPath);
+    const file = resolveInRoot(base, pathname);
     if (file === null) {
       res.writeHead(400, { 'Content-Type': CONTENT_TYPES['.txt'] }).end('Bad path\n');
       return;
@@ -113,10 +137,15 @@ export async function startStaticServer({
     let target = file;
     let info = await regularFile(target);
     if (info === null && path.extname(file) === '') {
+      target = path.join(file, 'index.html');
+      info = await regularFile(target);
+    }
+    if (info === null && path.extname(file) === '' && fallback) {
       target = path.join(base, 'index.html');
       info = await regularFile(target);
     }
-    if (info === null) {
+    // A link that leads out of the root serves nothing, as if the file were not there.
+    if (info === null || !(await insideRoot(info.real))) {
       res.writeHead(404, { 'Content-Type': CONTENT_TYPES['.txt'] }).end('Not found\n');
       return;
     }
@@ -130,9 +159,17 @@ export async function startStaticServer({
       res.end();
       return;
     }
-    createReadStream(target)
+    createReadStream(info.real)
       .on('error', () => res.destroy())
       .pipe(res);
+  };
+
+  // One bad request must never end the process that hosts the suite.
+  const server = createServer((req, res) => {
+    serve(req, res).catch(() => {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500).end();
+    });
   });
 
   await new Promise((resolve, reject) => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -28,6 +29,19 @@ function get(server, rawPath, method = 'GET') {
   });
 }
 
+/** The status a request line gets, written to the socket byte for byte. */
+function statusOfRawLine(server, line) {
+  return new Promise((resolve, reject) => {
+    const socket = connect(server.port, '127.0.0.1', () => {
+      socket.end(`${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    let reply = '';
+    socket.on('data', (chunk) => (reply += chunk.toString('latin1')));
+    socket.on('end', () => resolve(Number(reply.match(/^HTTP\/1\.1 (\d{3})/)?.[1] ?? 0)));
+    socket.on('error', reject);
+  });
+}
+
 describe('static server', () => {
   let dir;
   let server;
@@ -41,6 +55,13 @@ describe('static server', () => {
       await writeFile(path.join(root, name), `content of ${name}`);
     }
     await writeFile(path.join(root, 'metadata.json'), '{}');
+    await mkdir(path.join(root, 'receita'));
+    await writeFile(path.join(root, 'receita', 'index.html'), 'the page at /receita');
+    await mkdir(path.join(dir, 'outside'));
+    await writeFile(path.join(dir, 'outside', 'leak.jpg'), 'outside the root');
+    await symlink(path.join(dir, 'secret.txt'), path.join(root, 'img', 'link.txt'));
+    await symlink(path.join(dir, 'outside'), path.join(root, 'out'));
+    await symlink(path.join(root, 'img', 'prato.jpg'), path.join(root, 'img', 'same.jpg'));
     server = await startStaticServer({ root, control: true });
   });
   after(async () => {
@@ -64,7 +85,23 @@ describe('static server', () => {
     });
   }
 
-  for (const route of ['/', '/receita', '/img']) {
+  test('answers a folder with its own index.html', async () => {
+    const res = await get(server, '/receita');
+    assert.deepEqual([res.status, res.body], [200, 'the page at /receita']);
+  });
+
+  test('without the fallback answers only the pages written at their address', async () => {
+    const plain = await startStaticServer({ root: path.join(dir, 'dist'), fallback: false });
+    try {
+      const statuses = [];
+      for (const p of ['/', '/receita', '/outra']) statuses.push((await get(plain, p)).status);
+      assert.deepEqual(statuses, [200, 200, 404]);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  for (const route of ['/', '/outra', '/img']) {
     test(`answers ${route} with the app's index.html, never a listing`, async () => {
       const res = await get(server, route);
       assert.deepEqual([res.status, res.type, res.body], [200, 'text/html; charset=utf-8', INDEX]);
@@ -89,6 +126,26 @@ describe('static server', () => {
       assert.doesNotMatch(res.body, /outside the root/);
     });
   }
+
+  for (const line of ['GET // HTTP/1.1', 'GET //[/x HTTP/1.1', 'GET //:99999/x HTTP/1.1']) {
+    test(`answers 400 to ${line} and keeps serving`, async () => {
+      assert.equal(await statusOfRawLine(server, line), 400);
+      assert.equal((await get(server, '/index.html')).status, 200);
+    });
+  }
+
+  for (const link of ['/img/link.txt', '/out/leak.jpg']) {
+    test(`serves nothing through the link ${link}, which leads out of the root`, async () => {
+      const res = await get(server, link);
+      assert.equal(res.status, 404);
+      assert.doesNotMatch(res.body, /outside the root/);
+    });
+  }
+
+  test('serves a link that stays inside the root', async () => {
+    const res = await get(server, '/img/same.jpg');
+    assert.deepEqual([res.status, res.body], [200, 'content of img/prato.jpg']);
+  });
 
   test('refuses methods other than GET and HEAD', async () => {
     assert.equal((await get(server, '/index.html', 'POST')).status, 405);

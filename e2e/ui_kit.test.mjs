@@ -38,7 +38,7 @@ async function showCard(page, title) {
 /**
  * Boxes of the card titled `title`: the card column, its picture box and picture,
  * its title row, title and chip (with the extent of the chip's glyphs), and its meta
- * row with its entries. A card is the column holding its title's row.
+ * row with its entries.
  */
 function cardParts(page, title) {
   return cardTitle(page, title).evaluate((titleEl) => {
@@ -47,8 +47,8 @@ function cardParts(page, title) {
       const { x, y, width, height } = el.getBoundingClientRect();
       return { x, y, width, height, right: x + width, bottom: y + height };
     };
-    const row = titleEl.parentElement.parentElement;
-    const card = row.parentElement;
+    const card = titleEl.closest('[data-testid="card"]');
+    const row = [...card.children].find((child) => child.contains(titleEl));
     const picture = card.firstElementChild === row ? null : card.firstElementChild;
     const img = picture?.querySelector('img') ?? null;
     const chip = row.children[1]?.firstElementChild ?? null;

@@ -1,4 +1,5 @@
-import { MemoryAssetBundle, rootBundle, setRootBundle } from './asset_bundle';
+import { MemoryAssetBundle, packagedText, rootBundle, setRootBundle } from './asset_bundle';
+import { JsonFormatError } from './json_value';
 
 describe('MemoryAssetBundle', () => {
   test('reads each file once and serves later requests from its cache', async () => {
@@ -27,6 +28,25 @@ describe('MemoryAssetBundle', () => {
       );
     },
   );
+});
+
+describe('packagedText', () => {
+  test('reads a packaged file that is not UTF-8 as a format failure naming it', async () => {
+    const bundle = new MemoryAssetBundle({
+      get 'assets/fixtures/x.json'() {
+        return packagedText('assets/fixtures/x.json', { notUtf8: 'byte 0xFF at offset 40' });
+      },
+    });
+    const read = bundle.loadString('assets/fixtures/x.json');
+    await expect(read).rejects.toThrow(JsonFormatError);
+    await expect(read).rejects.toThrow(
+      'Asset "assets/fixtures/x.json" is not valid UTF-8: byte 0xFF at offset 40',
+    );
+  });
+
+  test('hands a packaged text over unchanged', () => {
+    expect(packagedText('k', '{"a": 57.0}')).toBe('{"a": 57.0}');
+  });
 });
 
 describe('rootBundle', () => {

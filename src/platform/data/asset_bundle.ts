@@ -1,3 +1,5 @@
+import { JsonFormatError } from './json_value';
+
 /** Reads packaged files as text by their path in the project, e.g. "assets/fixtures/x.json". */
 export interface AssetBundle {
   loadString(key: string): Promise<string>;
@@ -25,16 +27,34 @@ export class MemoryAssetBundle implements AssetBundle {
   }
 }
 
-// Metro and Jest hand these files over as their raw text (see tools/fixture-text.js),
-// so numbers like 57.0 survive until our own decoder reads them. The requires sit in
-// getters so that a fixture's module is evaluated only when it is first read.
+/**
+ * What a packaged fixture's module exports (see tools/fixture-text.js): the file's text,
+ * or, for bytes that are not UTF-8, where they fail.
+ */
+export type PackagedFile = string | { readonly notUtf8: string };
+
+/** The text of a packaged file; a file that is not UTF-8 is a format failure of its read. */
+export function packagedText(key: string, file: PackagedFile): string {
+  if (typeof file === 'string') return file;
+  throw new JsonFormatError(`Asset "${key}" is not valid UTF-8: ${file.notUtf8}`);
+}
+
+// Metro and Jest hand these files over as their raw text, so numbers like 57.0 survive
+// until our own decoder reads them. The requires sit in getters so that a fixture's
+// module is evaluated only when it is first read.
 function packagedBundle(): AssetBundle {
   return new MemoryAssetBundle({
     get 'assets/fixtures/receitas_lista.json'(): string {
-      return require('../../../assets/fixtures/receitas_lista.json');
+      return packagedText(
+        'assets/fixtures/receitas_lista.json',
+        require('../../../assets/fixtures/receitas_lista.json'),
+      );
     },
     get 'assets/fixtures/receita_149.json'(): string {
-      return require('../../../assets/fixtures/receita_149.json');
+      return packagedText(
+        'assets/fixtures/receita_149.json',
+        require('../../../assets/fixtures/receita_149.json'),
+      );
     },
   });
 }

@@ -12,18 +12,26 @@ export type PageFrameProps = {
   readonly bottomBar?: ReactNode;
   /** Keep the body clear of the system insets on these edges; none by default. */
   readonly safeEdges?: readonly Edge[];
+  /** Names the page's root, so a test can tell which page is on show. */
+  readonly testID?: string;
 };
 
 /**
  * A page: background, body and an optional bottom bar. Text on it with no style of
  * its own is drawn in the theme's Body Medium role.
  */
-export function PageFrame({ body, backgroundColor, bottomBar, safeEdges = [] }: PageFrameProps) {
+export function PageFrame({
+  body,
+  backgroundColor,
+  bottomBar,
+  safeEdges = [],
+  testID,
+}: PageFrameProps) {
   const theme = useMaterialTheme();
   const background = (backgroundColor ?? theme.scaffoldBackgroundColor).css;
   return (
     <DefaultTextStyle style={theme.textTheme.bodyMedium}>
-      <View style={[styles.page, { backgroundColor: background }]}>
+      <View testID={testID} style={[styles.page, { backgroundColor: background }]}>
         <SafeAreaView edges={safeEdges} role="main" style={styles.body}>
           {body}
         </SafeAreaView>

@@ -1,15 +1,12 @@
-import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+
+import { CenteredBody } from '../../platform/views/centered_body';
 
 /** What a page shows while its fixture loads: a centred, named progress indicator. */
 export function LoadingView() {
   return (
-    <View style={styles.center}>
+    <CenteredBody>
       <ActivityIndicator accessibilityLabel="Carregando" />
-    </View>
+    </CenteredBody>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

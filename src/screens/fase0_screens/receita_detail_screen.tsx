@@ -36,9 +36,15 @@ export function ReceitaDetailScreen() {
 
   const t = useLu();
   if (detalhe === null) {
-    return <PageFrame backgroundColor={t.bg} body={<LoadingView />} />;
+    return <PageFrame testID="page_receita" backgroundColor={t.bg} body={<LoadingView />} />;
   }
-  return <PageFrame backgroundColor={t.bg} body={<DetalheBody detalhe={detalhe} />} />;
+  return (
+    <PageFrame
+      testID="page_receita"
+      backgroundColor={t.bg}
+      body={<DetalheBody detalhe={detalhe} />}
+    />
+  );
 }
 
 type DetalheBodyProps = { readonly detalhe: JsonObject };
@@ -51,7 +57,7 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
   const { capped, content, sunken, dicas } = themed(t);
   return (
     <View style={styles.page}>
-      <View style={[styles.capped, capped]}>
+      <View testID="detalhe_area" style={[styles.capped, capped]}>
         {/* First in the tab order, as it is first to read; zIndex keeps it above the column. */}
         <LuCircleButton
           testID="detalhe_voltar"
@@ -61,7 +67,7 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
           style={[styles.back, { top: BACK_GAP + insets.top, left: BACK_GAP + insets.left }]}
         />
         {/* Focusable, so the keyboard can scroll a column with no controls of its own. */}
-        <ScrollView focusable style={styles.page}>
+        <ScrollView testID="detalhe_coluna" focusable style={styles.page}>
           <View testID="detalhe_foto" style={[styles.band, sunken]}>
             {view.fotoUrl !== null && (
               <NetworkImage
@@ -70,7 +76,7 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
               />
             )}
           </View>
-          <View style={[styles.content, content]}>
+          <View testID="detalhe_conteudo" style={[styles.content, content]}>
             <View style={styles.titleRow}>
               <StyledText
                 testID="detalhe_titulo"

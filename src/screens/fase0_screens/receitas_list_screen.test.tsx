@@ -52,7 +52,8 @@ describe('ReceitasListScreen', () => {
 
   test('an empty list shows no card and no message, only the tab bar', async () => {
     renderPages({ list: lista() });
-    await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+    expect(await screen.findByTestId('receitas')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(cardTitles()).toEqual([]);
     expect(screen.queryByTestId('erro')).toBeNull();
     expect(screen.getByTestId('tab_receitas')).toBeTruthy();

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { NetworkImage } from '../../platform/views/network_image';
+import { CenteredBody } from '../../platform/views/centered_body';
 import { PageFrame } from '../../platform/views/page_frame';
 import { StyledText } from '../../platform/text/styled_text';
 import type { RootScreenProps } from '../../navigation';
@@ -65,9 +66,9 @@ export function ReceitasListScreen({ navigation }: RootScreenProps<'Receitas'>) 
   let body;
   if (erro !== null) {
     body = (
-      <View style={styles.center}>
+      <CenteredBody>
         <StyledText testID="erro">{`Erro: ${erro}`}</StyledText>
-      </View>
+      </CenteredBody>
     );
   } else if (receitas === null) {
     body = <LoadingView />;
@@ -77,6 +78,7 @@ export function ReceitasListScreen({ navigation }: RootScreenProps<'Receitas'>) 
 
   return (
     <PageFrame
+      testID="page_receitas"
       backgroundColor={t.bg}
       safeEdges={SAFE_EDGES}
       body={body}
@@ -144,7 +146,6 @@ const ReceitaCard = memo(function ReceitaCard({ receita, onTap }: ReceitaCardPro
 });
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingTop: 17, paddingBottom: 100 },
   fill: { flex: 1 },
 });

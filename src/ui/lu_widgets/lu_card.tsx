@@ -31,7 +31,7 @@ export function LuCard({ title, image = null, tag = null, meta, onTap }: LuCardP
   const t = useLu();
   const metaStyle = metaTextStyle(t);
   return (
-    <View style={styles.card}>
+    <View testID="card" style={styles.card}>
       {image !== null && (
         <Pressable
           {...POINTER_ONLY}

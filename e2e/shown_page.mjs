@@ -1,0 +1,22 @@
+// Locators scoped to the page on show. The list page stays mounted, hidden, under the
+// detail page, so a lookup over the whole document can find the hidden page's elements.
+
+/** Test ids of the page roots. */
+export const LIST_PAGE = 'page_receitas';
+export const DETAIL_PAGE = 'page_receita';
+
+/** The root of the page on show: the one page not hidden under another. */
+export function shownPage(page) {
+  return page.getByTestId(/^page_/).filter({ visible: true });
+}
+
+/** The elements with test id `id` on the page on show. */
+export function onShownPage(page, id) {
+  return shownPage(page).getByTestId(id);
+}
+
+/** The card titled `title` on the list page, whether or not the list is on show. */
+export function cardTitled(page, title) {
+  const titled = page.getByTestId('card_title').filter({ hasText: title });
+  return page.getByTestId(LIST_PAGE).getByTestId('card').filter({ has: titled });
+}

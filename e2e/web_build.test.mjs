@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { baseUrl, distDir, launchBrowser, PHONE } from './browser.mjs';
+import { DETAIL_PAGE, onShownPage, shownPage } from './shown_page.mjs';
+import { startStaticServer } from './static-server.mjs';
+
+const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const DEFAULT_BASE = 'http://localhost:8081/img/';
+
+/** The text of the exported app's scripts. */
+async function scripts(dist) {
+  const dir = path.join(dist, '_expo/static/js/web');
+  const names = (await readdir(dir)).filter((name) => name.endsWith('.js'));
+  return (await Promise.all(names.map((name) => readFile(path.join(dir, name), 'utf8')))).join();
+}
+
+/** `npm run build:web` into `dist`, with the given environment and nothing cleared. */
+function buildWeb(dist, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['tools/build-web.mjs', '--output-dir', dist], {
+      cwd: projectRoot,
+      env: { ...env, CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`exit ${code}`))));
+  });
+}
+
+describe('production web build', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  // The suite's export was built first, pointed at the suite's host; this one follows
+  // it on the same machine with the picture base unset, as in a fresh clone.
+  test('a build after another carries its own picture base, not the cached one', async () => {
+    const suiteBase = `${baseUrl()}/img/`;
+    assert.ok((await scripts(distDir())).includes(suiteBase), 'the suite’s export');
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'lumarra-build-'));
+    try {
+      const env = { ...process.env };
+      delete env.EXPO_PUBLIC_IMAGE_BASE;
+      await buildWeb(dir, env);
+      const js = await scripts(dir);
+      assert.ok(js.includes(DEFAULT_BASE), 'the default picture base');
+      assert.ok(!js.includes(suiteBase), 'no trace of the earlier build’s base');
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a plain static host answers a reload of /receita with the detail page', async () => {
+    // No fallback to the app's page: only what the build wrote at an address answers.
+    const host = await startStaticServer({ root: distDir(), fallback: false });
+    const context = await browser.newContext({ viewport: PHONE });
+    try {
+      const page = await context.newPage();
+      const shown = async () => {
+        await onShownPage(page, 'detalhe_titulo').waitFor();
+        return [new URL(page.url()).pathname, await shownPage(page).getAttribute('data-testid')];
+      };
+      assert.equal((await page.goto(`${host.url}/receita`)).status(), 200);
+      assert.deepEqual(await shown(), ['/receita', DETAIL_PAGE]);
+      assert.equal((await page.reload()).status(), 200);
+      assert.deepEqual(await shown(), ['/receita', DETAIL_PAGE]);
+    } finally {
+      await context.close();
+      await host.close();
+    }
+  });
+});
