@@ -2,9 +2,11 @@
 # Rebuilds assets/fonts/ from the published font packages, cut down to the characters
 # recipes in Portuguese need (Latin-1, Latin Extended-A, general punctuation and the
 # number forms with the vulgar fractions, plus a few symbols such as the euro sign)
-# and, for the icon font, to the three glyphs the app draws. Each face is written twice: TrueType for iOS and Android
-# (assets/fonts/), WOFF2 for browsers (public/fonts/, at fixed addresses the web page
-# preloads). Needs fonttools and brotli (Debian: apt-get install fonttools python3-brotli).
+# and, for the icon font, to the three glyphs the app draws. Each face is written
+# twice: TrueType for iOS and Android (assets/fonts/), WOFF2 for browsers
+# (public/fonts/, at fixed addresses the web page preloads). Fraunces has no number
+# forms and only part of the punctuation block: what it lacks, a browser draws in Inter.
+# Needs fonttools and brotli (Debian: apt-get install fonttools python3-brotli).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 work=$(mktemp -d)
