@@ -90,6 +90,7 @@ describe('text fidelity', () => {
     });
   }
 
+  /** The list page on `lista`. */
   async function withList(lista, options, body) {
     let script;
     const prepare = async (context) => {
