@@ -1,9 +1,12 @@
 #!/usr/bin/env bash
 # Rebuilds assets/fonts/ from the published font packages, cut down to the characters
-# Portuguese text needs (Latin-1 and common punctuation) and, for the icon font, to the
-# three glyphs the app draws. Each face is written twice: TrueType for iOS and Android
-# (assets/fonts/), WOFF2 for browsers (public/fonts/, at fixed addresses the web page
-# preloads). Needs fonttools and brotli (Debian: apt-get install fonttools python3-brotli).
+# recipes in Portuguese need (Latin-1, Latin Extended-A, general punctuation and the
+# number forms with the vulgar fractions, plus a few symbols such as the euro sign)
+# and, for the icon font, to the three glyphs the app draws. Each face is written
+# twice: TrueType for iOS and Android (assets/fonts/), WOFF2 for browsers
+# (public/fonts/, at fixed addresses the web page preloads). Fraunces has no number
+# forms and only part of the punctuation block: what it lacks, a browser draws in Inter.
+# Needs fonttools and brotli (Debian: apt-get install fonttools python3-brotli).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 work=$(mktemp -d)
@@ -12,7 +15,7 @@ trap 'rm -rf "$work"' EXIT
 (cd "$work" && npm pack --silent @expo-google-fonts/inter@0.4.3 @expo-google-fonts/fraunces@0.4.1 >/dev/null)
 for f in "$work"/*.tgz; do tar -xzf "$f" -C "$work" && mv "$work/package" "$work/$(basename "$f" .tgz)"; done
 
-LATIN='U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD'
+LATIN='U+0000-00FF,U+0100-017F,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2150-218F,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD'
 mkdir -p public/fonts
 both_flavors() { # source-font face pyftsubset-options...
   local source=$1 face=$2

@@ -14,5 +14,11 @@ export const FONT_FACES = fontSources({
   Fraunces_400Regular: require('../../../assets/fonts/Fraunces_400Regular.ttf'),
 });
 
+/**
+ * For a face, the face that draws the characters it lacks. None on phones: a face
+ * there names one font, and the system's faces stand in.
+ */
+export const FALLBACK_FACES: Readonly<Record<string, string>> = {};
+
 /** The icon font, cut to the glyphs the app draws. */
 export const ICON_FONT_FILE: number = require('../../../assets/fonts/MaterialIcons_lumarra.ttf');

@@ -25,5 +25,12 @@ export const FONT_FACES = fontSources({
   Fraunces_400Regular: '/fonts/Fraunces_400Regular.woff2',
 });
 
+// Fraunces has no vulgar fractions (⅓ ⅛ …) and only part of the punctuation block,
+// which Inter's cut has: a browser draws those in Inter rather than in a system face.
+/** For a face, the face that draws the characters it lacks. */
+export const FALLBACK_FACES: Readonly<Record<string, string>> = {
+  Fraunces_400Regular: 'Inter_400Regular',
+};
+
 /** The icon font, cut to the glyphs the app draws. */
 export const ICON_FONT_FILE = '/fonts/MaterialIcons_lumarra.woff2';

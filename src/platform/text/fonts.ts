@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { FONT_FACES } from './font_files';
+import { FALLBACK_FACES, FONT_FACES } from './font_files';
 
 // Every packaged face has a family name of its own: Android cannot pick a weight among
 // separately registered files, so the weight is chosen here instead.
@@ -15,7 +15,10 @@ const FAMILIES: Readonly<Record<string, Readonly<Partial<Record<FontWeight, Face
   Fraunces: { 400: 'Fraunces_400Regular' },
 };
 
-/** The packaged face for (family, weight): the nearest weight the family has. */
+/**
+ * The packaged face for (family, weight): the nearest weight the family has, followed
+ * where the platform allows by the face that draws what it lacks.
+ */
 export function fontFace(
   family: string,
   weight: FontWeight = 400,
@@ -25,5 +28,7 @@ export function fontFace(
   const weights = (Object.keys(faces).map(Number) as FontWeight[]).sort(
     (a, b) => Math.abs(a - weight) - Math.abs(b - weight) || a - b,
   );
-  return { fontFamily: faces[weights[0] as FontWeight] };
+  const face = faces[weights[0] as FontWeight] as FaceName;
+  const fallback = FALLBACK_FACES[face];
+  return { fontFamily: fallback === undefined ? face : `${face}, ${fallback}` };
 }

@@ -5,7 +5,7 @@ import { renderWithApp } from '../../test/render';
 import { LuTypography } from '../../theme/typography';
 import { Color } from '../theming/color';
 import { PageFrame } from '../views/page_frame';
-import { StyledText } from './styled_text';
+import { EMPTY_LINE, StyledText } from './styled_text';
 import { LuTextStyle } from './text_style';
 
 function styleOf(text: string) {
@@ -44,6 +44,24 @@ describe('StyledText in a page frame', () => {
       letterSpacing: 0.25,
       color: '#1e1b18',
     });
+  });
+
+  test.each([
+    ['an empty text', '', EMPTY_LINE],
+    ['a space', ' ', ' '],
+  ])('keeps %s one line of its style, drawing nothing visible', (_, text, drawn) => {
+    renderWithApp(
+      <PageFrame
+        body={
+          <StyledText testID="t" textStyle={LuTypography.bodySm}>
+            {text}
+          </StyledText>
+        }
+      />,
+    );
+    const line = screen.getByTestId('t');
+    expect(line.props.children).toBe(drawn);
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ lineHeight: 14.5 * 1.35 });
   });
 
   test('draws a style that does not inherit as it is', () => {

@@ -1,4 +1,11 @@
-import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { useDefaultTextStyle } from './default_text_style';
 import { LuTextStyle, toNativeTextStyle } from './text_style';
@@ -10,11 +17,34 @@ export type StyledTextProps = Omit<TextProps, 'style'> & {
   readonly style?: StyleProp<TextStyle>;
 };
 
-/** Text drawn in the default text style with `textStyle` merged over it. */
-export function StyledText({ textStyle, style, ...rest }: StyledTextProps) {
+/**
+ * Text drawn in the default text style with `textStyle` merged over it. An empty text
+ * still takes one line, and a word too long for its line breaks inside the word.
+ */
+export function StyledText({ textStyle, style, children, ...rest }: StyledTextProps) {
   const native = compiledTextStyle(useDefaultTextStyle(), textStyle);
-  return <Text {...rest} style={[native, style]} />;
+  return (
+    <Text {...rest} style={[styles.text, native, style]}>
+      {children === '' ? EMPTY_LINE : children}
+    </Text>
+  );
 }
+
+// An empty string lays out as nothing in a browser, and on Android as a line of the
+// bare font without the style's line height (the line-height span covers no
+// character). A zero-width space is a line of the style on every platform, with no
+// width and nothing drawn.
+/** What an empty text draws to keep its line. */
+export const EMPTY_LINE = '\u200B';
+
+// Browsers break an overlong word (overflow-wrap: break-word) but still size a flex
+// item to its longest word, which pushes a row past the screen; `anywhere` counts the
+// breaks in that size too. Native text measures within the width it is given.
+const WEB_TEXT: TextStyle & { readonly overflowWrap: 'anywhere' } = { overflowWrap: 'anywhere' };
+
+const styles = StyleSheet.create({
+  text: Platform.OS === 'web' ? WEB_TEXT : {},
+});
 
 // Each distinct style is compiled once: on the web that makes it shared CSS classes
 // instead of an inline style rebuilt for every text on every render. The styles come

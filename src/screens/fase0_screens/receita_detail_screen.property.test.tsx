@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 
 import { LuPages } from '../../main';
 import type { RootStackParamList } from '../../navigation';
+import { EMPTY_LINE } from '../../platform/text/styled_text';
 import { detailFixtureText, expectedDetailTitle } from '../../test/fixture_arbitraries';
 import { appReports } from '../../test/console_reports';
 import { renderWithApp, serveFixtures } from '../../test/render';
@@ -58,7 +59,9 @@ describe('ReceitaDetailScreen over arbitrary detail objects', () => {
               act(() => navigation.goBack());
             } else {
               expect(screen.queryByTestId('page_error')).toBeNull();
-              expect(screen.getByTestId('detalhe_titulo').props.children).toBe(expected);
+              expect(screen.getByTestId('detalhe_titulo').props.children).toBe(
+                expected || EMPTY_LINE,
+              );
               expect(appReports(report)).toEqual([]);
               fireEvent.press(screen.getByTestId('detalhe_voltar'));
             }

@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { Pressable, Text } from 'react-native';
 
 import { setRootBundle, type AssetBundle } from '../../platform/data/asset_bundle';
+import { EMPTY_LINE } from '../../platform/text/styled_text';
 import { PageErrorBoundary } from '../../platform/views/page_error_boundary';
 import type { RootScreenProps, RootStackParamList } from '../../navigation';
 import { heldBundle, renderPages, renderWithApp, serveFixtures } from '../../test/render';
@@ -56,7 +57,7 @@ describe('ReceitaDetailScreen', () => {
 
   test('an empty object shows the band, both headings and nothing else', async () => {
     await openDetail('{}');
-    expect(await shown()).toHaveTextContent('');
+    expect(await shown()).toHaveTextContent(EMPTY_LINE);
     expect(screen.getByTestId('detalhe_foto')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(screen.queryByTestId('detalhe_chip')).toBeNull();
@@ -87,7 +88,7 @@ describe('ReceitaDetailScreen', () => {
       }),
     );
     await shown();
-    expect(texts('ingrediente')).toEqual(['sal', '', '']);
+    expect(texts('ingrediente')).toEqual(['sal', EMPTY_LINE, EMPTY_LINE]);
     const passos = screen.getAllByTestId('passo');
     expect(passos.map((p) => p)).toHaveLength(3);
     passos.forEach((passo, i) =>

@@ -81,8 +81,9 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
               <StyledText
                 testID="detalhe_titulo"
                 role="heading"
+                aria-level={1}
                 textStyle={LuTypography.titleHero}
-                style={styles.grow}
+                style={styles.titulo}
               >
                 {view.titulo}
               </StyledText>
@@ -95,7 +96,12 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
             <StyledText textStyle={LuTypography.recipeBody} style={styles.intro}>
               {view.introducao}
             </StyledText>
-            <StyledText role="heading" textStyle={LuTypography.titleSection} style={styles.heading}>
+            <StyledText
+              role="heading"
+              aria-level={2}
+              textStyle={LuTypography.titleSection}
+              style={styles.heading}
+            >
               Ingredientes
             </StyledText>
             {view.ingredientes.map((texto, i) => (
@@ -108,7 +114,12 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
                 {texto}
               </StyledText>
             ))}
-            <StyledText role="heading" textStyle={LuTypography.titleSection} style={styles.heading}>
+            <StyledText
+              role="heading"
+              aria-level={2}
+              textStyle={LuTypography.titleSection}
+              style={styles.heading}
+            >
               Modo de preparo
             </StyledText>
             {view.passos.map((texto, i) => (
@@ -149,8 +160,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: 14, paddingBottom: 40, alignItems: 'flex-start' },
   titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  // As in the card's title row: the title, not the chip, gives way to a long word.
+  titulo: { flex: 1, minWidth: 0 },
   grow: { flex: 1 },
-  chipGap: { marginLeft: 10 },
+  chipGap: { flexShrink: 0, marginLeft: 10 },
   intro: { marginTop: 18, alignSelf: 'stretch' },
   heading: { marginTop: 24, marginBottom: 10 },
   ingrediente: { marginBottom: 8, alignSelf: 'stretch' },

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { EMPTY_LINE } from '../../platform/text/styled_text';
 import { expectedCardTitles, listFixtureText } from '../../test/fixture_arbitraries';
 import { appReports } from '../../test/console_reports';
 import { renderPages } from '../../test/render';
@@ -42,7 +43,7 @@ describe('ReceitasListScreen over arbitrary list fixtures', () => {
             expect(screen.queryByTestId('erro')).toBeNull();
             buildEveryCard();
             // The list builds the cards beyond the first few in later batches.
-            await waitFor(() => expect(cardTitles()).toEqual(expected));
+            await waitFor(() => expect(cardTitles()).toEqual(expected.map((t) => t || EMPTY_LINE)));
           }
           expect(screen.queryByLabelText('Carregando')).toBeNull();
           expect(screen.queryByTestId('page_error')).toBeNull();
