@@ -14,6 +14,7 @@ describe('card content', () => {
       ['', '4×3'],
     ],
     ['only img_w', '{"id": 1, "tempo": "1 h", "img_w": 1200}', ['1 h']],
+    ['only img_h', '{"id": 1, "tempo": "1 h", "img_h": 900}', ['1 h']],
     ['1200 by 900', '{"id": 1, "img_w": 1200, "img_h": 900}', ['1200×900']],
     [
       'sizes beyond a double',
