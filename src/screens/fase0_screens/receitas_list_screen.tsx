@@ -137,6 +137,7 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
 
 const indexKey = (_item: ReceitaResumo, index: number) => String(index);
 
+// The list's scroll reports must not be read while the detail page covers it.
 const renderPageScroll = (props: ScrollViewProps) => <PageScrollView {...props} />;
 
 // The list re-renders every cell as it scrolls; a separator never changes.
