@@ -191,7 +191,7 @@ describe('accessibility', () => {
       }));
   }
 
-  test('Enter opens a card; on the detail page Tab reaches the back button, then the column', () =>
+  test('Enter opens a card; on the detail page the focus is on the back button, Tab reaches the column', () =>
     withApp(browser, {}, async ({ page }) => {
       await page.getByTestId('card_title').first().waitFor();
       for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
@@ -199,7 +199,6 @@ describe('accessibility', () => {
       await page.keyboard.press('Enter');
       await page.getByTestId('detalhe_titulo').waitFor();
 
-      await page.keyboard.press('Tab');
       assert.equal((await focused(page)).testid, 'detalhe_voltar');
       await page.keyboard.press('Tab');
       const column = page.locator(':focus');

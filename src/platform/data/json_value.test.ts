@@ -94,6 +94,43 @@ describe('decodeJson', () => {
     const text = JSON.stringify(['['.repeat(5000)]);
     expect(textForm(decodeJson(text))).toBe(text);
   });
+
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const nestedObjects = (levels: number) =>
+    '{"a":'.repeat(levels - 1) + '{}' + '}'.repeat(levels - 1);
+
+  // Closing a bracket gives its level back: only brackets open at once count.
+  test('decodes a flat list of 513 recipes', () => {
+    const text = JSON.stringify({ receitas: Array(513).fill({ id: 1 }) });
+    const receitas = (decodeJson(text) as JsonObject).receitas as readonly JsonObject[];
+    expect(receitas).toHaveLength(513);
+    expect(textForm(receitas[512]!)).toBe('{"id": 1}');
+  });
+
+  test.each([
+    ['exactly 512 levels of arrays', nested(512), nested(512)],
+    ['exactly 512 levels of objects', nestedObjects(512), nestedObjects(512).replaceAll(':', ': ')],
+    [
+      '512 levels twice in a row',
+      `[${nested(511)}, ${nested(511)}]`,
+      `[${nested(511)}, ${nested(511)}]`,
+    ],
+  ])('accepts %s', (_, text, form) => {
+    expect(textForm(decodeJson(text))).toBe(form);
+  });
+
+  test.each([
+    ['513 levels of arrays', nested(513)],
+    ['513 levels of objects', nestedObjects(513)],
+    ['513 levels after a string ending in an escaped backslash', `["\\\\", ${nested(512)}]`],
+  ])('rejects %s with a JsonFormatError', (_, text) => {
+    expect(() => decodeJson(text)).toThrow(JsonFormatError);
+  });
+
+  test('an escaped quote does not end a string: the brackets after it are text', () => {
+    const text = `["\\"${'['.repeat(600)}"]`;
+    expect(decodeJson(text)).toEqual([`"${'['.repeat(600)}`]);
+  });
 });
 
 describe('JsonNumber', () => {

@@ -14,7 +14,14 @@ describe('card content', () => {
       ['', '4×3'],
     ],
     ['only img_w', '{"id": 1, "tempo": "1 h", "img_w": 1200}', ['1 h']],
+    ['only img_h', '{"id": 1, "tempo": "1 h", "img_h": 900}', ['1 h']],
     ['1200 by 900', '{"id": 1, "img_w": 1200, "img_h": 900}', ['1200×900']],
+    [
+      'sizes beyond a double',
+      '{"id": 1, "img_w": 1e21, "img_h": 9007199254740993}',
+      ['1000000000000000000000×9007199254740993'],
+    ],
+    ['fractional sizes', '{"id": 1, "img_w": 640.5, "img_h": -0.5}', ['640×0']],
   ])('meta for %s', (_case, json, meta) => {
     expect(cardMeta(resumo(json))).toEqual(meta);
   });

@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { Pressable, Text } from 'react-native';
 
 import { setRootBundle, type AssetBundle } from '../../platform/data/asset_bundle';
+import { decodeJson, JsonTypeError } from '../../platform/data/json_value';
 import { EMPTY_LINE } from '../../platform/text/styled_text';
 import { PageErrorBoundary } from '../../platform/views/page_error_boundary';
 import type { RootScreenProps, RootStackParamList } from '../../navigation';
@@ -105,6 +106,28 @@ describe('ReceitaDetailScreen', () => {
     await shown();
     expect(screen.getByTestId('detalhe_citacao')).toHaveTextContent(citacao);
     expect(screen.getByTestId('detalhe_dicas')).toHaveTextContent('2.5');
+  });
+
+  test('null in imagem, dicas and pagina counts as absent', async () => {
+    await openDetail('{"imagem": null, "dicas": null, "pagina": null}');
+    await shown();
+    expect(screen.getByTestId('detalhe_foto')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.queryByTestId('detalhe_dicas')).toBeNull();
+    expect(screen.queryByTestId('detalhe_citacao')).toBeNull();
+    expect(screen.queryByText(/null/)).toBeNull();
+  });
+
+  // The page's load keeps only an object; anything else fails the update before it.
+  test.each([
+    ['an array', '[{"titulo": "Moqueca"}]', 'an array'],
+    ['a string', '"Moqueca"', 'the string "Moqueca"'],
+    ['a number', '149', 'the number 149'],
+    ['null', 'null', 'null'],
+  ])('a fixture whose top level is %s is a type failure', (_, json, held) => {
+    const keep = () => detalheView.asDetalhe(decodeJson(json));
+    expect(keep).toThrow(JsonTypeError);
+    expect(keep).toThrow(new Error(`the recipe fixture must be an object, but holds ${held}`));
   });
 
   test('a numeric imagem is appended to the picture host address in decimal', async () => {

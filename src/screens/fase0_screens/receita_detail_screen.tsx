@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonObject } from '../../platform/data/json_value';
+import { moveKeyboardFocus } from '../../platform/views/keyboard_focus';
 import { NetworkImage } from '../../platform/views/network_image';
 import { PageFrame } from '../../platform/views/page_frame';
 import { StyledText } from '../../platform/text/styled_text';
@@ -53,6 +54,9 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
   const t = useLu();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  // The keyboard enters the page at its first control, once it is there to take it.
+  const back = useRef<View>(null);
+  useEffect(() => moveKeyboardFocus(back.current), []);
   const view = readDetalhe(detalhe);
   const { capped, content, sunken, dicas } = themed(t);
   return (
@@ -60,6 +64,7 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
       <View testID="detalhe_area" style={[styles.capped, capped]}>
         {/* First in the tab order, as it is first to read; zIndex keeps it above the column. */}
         <LuCircleButton
+          ref={back}
           testID="detalhe_voltar"
           icon="arrow-back"
           onTap={() => navigation.goBack()}

@@ -37,8 +37,8 @@ describe('ReceitaResumo.fromJson', () => {
       tempo: '45 min',
       grupos: ['Salgados', 'Festas'],
       imagem: 'receitas/pao.jpg',
-      imgW: 640,
-      imgH: 480,
+      imgW: 640n,
+      imgH: 480n,
       imageUrl: `${imageBase}receitas/pao.jpg`,
     });
   });
@@ -81,13 +81,18 @@ describe('ReceitaResumo.fromJson', () => {
   });
 
   test.each([
-    ['640', 640],
-    ['640.5', 640],
-    ['640.0', 640],
-    ['-2.7', -2],
-    ['-0.5', 0],
-    ['1e3', 1000],
-  ])('truncates img_w %s to %d', (w, expected) => {
+    ['640', 640n],
+    ['640.5', 640n],
+    ['640.0', 640n],
+    ['-2.7', -2n],
+    ['-3.7', -3n],
+    ['-0.5', 0n],
+    ['1e3', 1000n],
+    ['6.4e2', 640n],
+    ['1.5e-3', 0n],
+    ['1e21', 1000000000000000000000n],
+    ['9007199254740993', 9007199254740993n],
+  ])('truncates img_w %s to %p, digit for digit', (w, expected) => {
     expect(resumo(`{"id": 1, "img_w": ${w}}`).imgW).toBe(expected);
   });
 

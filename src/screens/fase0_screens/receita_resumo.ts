@@ -5,6 +5,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../platform/data/json_value';
+import { truncatedDigits } from '../../platform/data/number_text';
 import { imageBase } from './image_base';
 
 /** One recipe of the list fixture, as its card needs it. */
@@ -14,8 +15,9 @@ export class ReceitaResumo {
     readonly tempo: string | null,
     readonly grupos: readonly string[],
     readonly imagem: string | null,
-    readonly imgW: number | null,
-    readonly imgH: number | null,
+    // Integers of any size, exact: a size is shown digit for digit as the fixture has it.
+    readonly imgW: bigint | null,
+    readonly imgH: bigint | null,
   ) {
     Object.freeze(this);
   }
@@ -42,10 +44,10 @@ export class ReceitaResumo {
   }
 }
 
-function integerAt(key: string, v: JsonValue | undefined): number | null {
+function integerAt(key: string, v: JsonValue | undefined): bigint | null {
   if (v === undefined || v === null) return null;
-  const x = numberAt(key, v).value;
-  // A number too large for a double (1e400) has no integer to truncate to.
-  if (!Number.isFinite(x)) throw wrongType(key, 'a number of finite size', v);
-  return Math.trunc(x) + 0; // + 0 turns -0 into 0
+  const n = numberAt(key, v);
+  // A number too large for a double (1e400) is refused, as every reader of it would.
+  if (!Number.isFinite(n.value)) throw wrongType(key, 'a number of finite size', v);
+  return BigInt(truncatedDigits(n.text));
 }

@@ -50,6 +50,46 @@ describe('ReceitasListScreen', () => {
     expect(screen.getByTestId('tab_receitas')).toBeTruthy();
   });
 
+  test.each([
+    [
+      'the fixture is missing',
+      undefined,
+      'Error: Unable to load asset "assets/fixtures/receitas_lista.json": no such file in the bundle',
+    ],
+    ['the text is not JSON', '{"receitas": [', expect.stringMatching(/^JsonFormatError: \S/)],
+    [
+      'the top level is an array',
+      '[]',
+      'JsonTypeError: the list fixture must be an object, but holds an array',
+    ],
+    [
+      '"receitas" is missing',
+      '{}',
+      'JsonTypeError: "receitas" must be an array, but it holds nothing',
+    ],
+    [
+      'an element is not an object',
+      lista(receita(1, 'Bolo'), 'pudim'),
+      'JsonTypeError: "receitas[1]" must be an object, but it holds the string "pudim"',
+    ],
+    [
+      'an element lacks "id"',
+      lista(receita(1, 'Bolo'), { titulo: 'Sem id' }),
+      'JsonTypeError: "id" is required, but it is missing',
+    ],
+    [
+      'an element has a bad "img_h"',
+      lista(receita(1, 'Bolo', { img_w: 10, img_h: '9' })),
+      'JsonTypeError: "img_h" must be a number, but it holds the string "9"',
+    ],
+  ])('names the failure after Erro: when %s', async (_case, list, failure) => {
+    renderPages({ list });
+    const erro = await screen.findByTestId('erro');
+    const [prefix, text] = [erro.props.children.slice(0, 6), erro.props.children.slice(6)];
+    expect(prefix).toBe('Erro: ');
+    expect(text).toEqual(failure);
+  });
+
   test('an empty list shows no card and no message, only the tab bar', async () => {
     renderPages({ list: lista() });
     expect(await screen.findByTestId('receitas')).toBeOnTheScreen();

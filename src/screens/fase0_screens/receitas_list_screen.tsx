@@ -1,9 +1,18 @@
-import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type ScrollViewProps,
+} from 'react-native';
 
+import { moveKeyboardFocus } from '../../platform/views/keyboard_focus';
 import { NetworkImage } from '../../platform/views/network_image';
 import { CenteredBody } from '../../platform/views/centered_body';
 import { PageFrame } from '../../platform/views/page_frame';
+import { PageScrollView } from '../../platform/views/page_scroll_view';
 import { StyledText } from '../../platform/text/styled_text';
 import type { RootScreenProps } from '../../navigation';
 import { useLu } from '../../theme/app_theme';
@@ -97,15 +106,26 @@ type ReceitasListProps = {
 // Cards are built by the list as they come into view, and only built cards fetch a picture.
 function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
   const t = useLu();
-  const renderItem: ListRenderItem<ReceitaResumo> = useCallback(
-    ({ item }) => <ReceitaCard receita={item} onTap={onOpen} />,
+  // The keyboard comes back to the card it left from when the list shows again.
+  const openedTitle = useRef<View | null>(null);
+  useFocusEffect(useCallback(() => moveKeyboardFocus(openedTitle.current), []));
+  const open = useCallback(
+    (title: View | null) => {
+      openedTitle.current = title;
+      onOpen();
+    },
     [onOpen],
+  );
+  const renderItem: ListRenderItem<ReceitaResumo> = useCallback(
+    ({ item }) => <ReceitaCard receita={item} onOpen={open} />,
+    [open],
   );
   return (
     <FlatList
       testID="receitas"
       data={receitas}
       renderItem={renderItem}
+      renderScrollComponent={renderPageScroll}
       keyExtractor={indexKey}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={[styles.content, themed(t).content]}
@@ -119,16 +139,24 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
 
 const indexKey = (_item: ReceitaResumo, index: number) => String(index);
 
+// The list's scroll reports must not be read while the detail page covers it.
+const renderPageScroll = (props: ScrollViewProps) => <PageScrollView {...props} />;
+
 // The list re-renders every cell as it scrolls; a separator never changes.
 const Separator = memo(function Separator() {
   return <View style={themed(useLu()).separator} />;
 });
 
-type ReceitaCardProps = { readonly receita: ReceitaResumo; readonly onTap: () => void };
+type ReceitaCardProps = {
+  readonly receita: ReceitaResumo;
+  readonly onOpen: (title: View | null) => void;
+};
 
 // A built card only changes with its summary, so the list's own updates skip it.
-const ReceitaCard = memo(function ReceitaCard({ receita, onTap }: ReceitaCardProps) {
+const ReceitaCard = memo(function ReceitaCard({ receita, onOpen }: ReceitaCardProps) {
   const t = useLu();
+  const title = useRef<View>(null);
+  const onTap = useCallback(() => onOpen(title.current), [onOpen]);
   const url = receita.imageUrl;
   const image =
     url === null ? null : (
@@ -141,6 +169,7 @@ const ReceitaCard = memo(function ReceitaCard({ receita, onTap }: ReceitaCardPro
       meta={cardMeta(receita)}
       image={image}
       onTap={onTap}
+      titleRef={title}
     />
   );
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledText } from '../../platform/text/styled_text';
@@ -16,6 +16,8 @@ export type LuCardProps = {
   readonly tag?: string | null;
   readonly meta: readonly string[];
   readonly onTap: () => void;
+  /** The title's node: the card's one keyboard stop, for moving the focus back to it. */
+  readonly titleRef?: Ref<View>;
 };
 
 // Out of the tab order and not an accessibility element of its own.
@@ -27,7 +29,7 @@ const POINTER_ONLY = { accessible: false, focusable: false, tabIndex: -1 } as co
  * keyboards and screen readers the card is one button, its title: the other parts
  * are pointer targets only, so their texts read as plain text after it.
  */
-export function LuCard({ title, image = null, tag = null, meta, onTap }: LuCardProps) {
+export function LuCard({ title, image = null, tag = null, meta, onTap, titleRef }: LuCardProps) {
   const t = useLu();
   const metaStyle = metaTextStyle(t);
   return (
@@ -43,7 +45,7 @@ export function LuCard({ title, image = null, tag = null, meta, onTap }: LuCardP
         </Pressable>
       )}
       <View style={styles.titleRow}>
-        <Pressable accessibilityRole="button" onPress={onTap} style={styles.title}>
+        <Pressable ref={titleRef} accessibilityRole="button" onPress={onTap} style={styles.title}>
           <StyledText testID="card_title" textStyle={luCardTitle}>
             {title}
           </StyledText>

@@ -1,4 +1,5 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcon, type MaterialIconName } from '../../platform/text/material_icons';
@@ -13,10 +14,12 @@ export type LuCircleButtonProps = {
   readonly style?: StyleProp<ViewStyle>;
   /** Identifier of the button node, for tests and automation. */
   readonly testID?: string;
+  /** The button node, for moving the keyboard focus to it. */
+  readonly ref?: Ref<View>;
 };
 
 /** A small round icon button that floats over other content. */
-export function LuCircleButton({ icon, onTap, style, testID }: LuCircleButtonProps) {
+export function LuCircleButton({ icon, onTap, style, testID, ref }: LuCircleButtonProps) {
   const t = useLu();
   const { circle, fill } = themed(t);
   // The fill goes on the ripple, not the surface: on iOS the kit paints a surface's
@@ -24,6 +27,7 @@ export function LuCircleButton({ icon, onTap, style, testID }: LuCircleButtonPro
   return (
     <Surface elevation={0} style={[circle, style]}>
       <TouchableRipple
+        ref={ref}
         borderless
         accessibilityRole="button"
         onPress={onTap}
