@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+
+import { ProgressIndicator } from '../../platform/views/progress_indicator';
 
 /** What a page shows while its fixture loads: a centred, named progress indicator. */
 export function LoadingView() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator accessibilityLabel="Carregando" />
+      <ProgressIndicator accessibilityLabel="Carregando" />
     </View>
   );
 }
