@@ -125,7 +125,9 @@ export function parseWithNumberTexts<N>(
   }
   const walk: Walk<N> = { numbers: scan.numbers, number, next: 0, keys: 0 };
   try {
-    const value = adopt(parsed, walk);
+    let value = parsed;
+    if (typeof parsed === 'number') value = paired(parsed, walk);
+    else if (typeof parsed === 'object' && parsed !== null) adopt(parsed, walk);
     if (walk.next !== scan.numbers.length || walk.keys !== scan.keys) return undefined;
     return { value };
   } catch (error) {
@@ -134,23 +136,34 @@ export function parseWithNumberTexts<N>(
   }
 }
 
-// Converts in place: JSON.parse's arrays and objects are fresh and ours to change.
-function adopt<N>(value: unknown, walk: Walk<N>): unknown {
-  if (typeof value === 'number') {
-    const text = walk.numbers[walk.next++];
-    if (text === undefined || !Object.is(Number(text), value)) throw UNSURE;
-    return walk.number(text);
+// Converts in place: JSON.parse's arrays and objects are fresh and ours to change, and
+// only the numbers need a new value. Depth is bounded by the scan's limit.
+function adopt<N>(container: object, walk: Walk<N>): void {
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i++) {
+      const item: unknown = container[i];
+      if (typeof item === 'number') container[i] = paired(item, walk);
+      else if (typeof item === 'object' && item !== null) adopt(item, walk);
+    }
+    return;
   }
-  if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = adopt(value[i], walk);
-    return value;
+  const object = container as Record<string, unknown>;
+  let first = true;
+  // for…in lists own keys as Object.keys does, without building an array; an inherited
+  // enumerable key would throw the count off, which only means giving up.
+  for (const key in object) {
+    if (first && INTEGER_LIKE.test(key)) throw UNSURE;
+    first = false;
+    walk.keys++;
+    const item = object[key];
+    if (typeof item === 'number') object[key] = paired(item, walk);
+    else if (typeof item === 'object' && item !== null) adopt(item, walk);
   }
-  const object = value as Record<string, unknown>;
-  const keys = Object.keys(object);
-  if (keys.length > 0 && INTEGER_LIKE.test(keys[0] as string)) throw UNSURE;
-  walk.keys += keys.length;
   Object.setPrototypeOf(object, null);
-  for (const key of keys) object[key] = adopt(object[key], walk);
-  return object;
+}
+
+function paired<N>(value: number, walk: Walk<N>): N {
+  const text = walk.numbers[walk.next++];
+  if (text === undefined || !Object.is(Number(text), value)) throw UNSURE;
+  return walk.number(text);
 }
