@@ -117,6 +117,8 @@ export function parseWithNumberTexts<N>(
   scan: JsonSourceScan,
   number: (text: string) => N,
 ): { readonly value: unknown } | undefined {
+  // The walk recurses once per level, so it takes only text the scan found shallow.
+  if (scan.tooDeepAt >= 0) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -137,7 +139,7 @@ export function parseWithNumberTexts<N>(
 }
 
 // Converts in place: JSON.parse's arrays and objects are fresh and ours to change, and
-// only the numbers need a new value. Depth is bounded by the scan's limit.
+// only the numbers need a new value.
 function adopt<N>(container: object, walk: Walk<N>): void {
   if (Array.isArray(container)) {
     for (let i = 0; i < container.length; i++) {
