@@ -26,7 +26,8 @@ const FLICK_MOVES = 10;
 const FLICK_STEP_PX = 70;
 const FLICK_STEP_S = 0.008;
 const FLICK_PAUSE_MS = 250;
-const SCROLL_TIME_LIMIT_MS = 150_000;
+// Generous: on a machine shared with other work the 1,000 cards take over 150 s.
+const SCROLL_TIME_LIMIT_MS = 400_000;
 
 async function openPhonePage(browser) {
   const context = await browser.newContext(PHONE);

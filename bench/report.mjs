@@ -33,6 +33,7 @@ export function budgetRows(f) {
       (v) => v <= 1.5,
     ],
     ['first card, 10,000 ÷ app recipes', f.firstCardByRecipes.ratio, '≤ 1.5', (v) => v <= 1.5],
+    ['decoding 10,000: app ÷ JSON.parse', f.decoding.ratio.median, '≤ 4', (v) => v <= 4],
     ['Lighthouse performance', f.lighthouse.app.performance.median, '≥ 95', (v) => v >= 95],
     ['Lighthouse accessibility', f.lighthouse.app.accessibility.median, '≥ 95', (v) => v >= 95],
     ['Lighthouse best practices', f.lighthouse.app.bestPractices.median, '≥ 95', (v) => v >= 95],
@@ -76,6 +77,18 @@ export function table(f, budgets) {
       '',
       '',
     ]),
+    [
+      'decoding 10,000 (ms): app / JSON.parse',
+      `${range(f.decoding.appMs, 1)} / ${range(f.decoding.jsonParseMs, 1)}`,
+      '',
+      '',
+    ],
+    [
+      'decoding 10,000, first call (ms): app / JSON.parse',
+      `${range(f.decoding.cold.appMs, 1)} / ${range(f.decoding.cold.jsonParseMs, 1)}`,
+      '',
+      '',
+    ],
     [
       'scroll 1,000: frame interval p50 / p95 / max (ms)',
       ['p50', 'p95', 'max'].map((k) => range(f.scroll.frameIntervalMs[k], 1)).join(' / '),

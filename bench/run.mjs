@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium, launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb, LIST_FIXTURE, recipeCount, stressCopy } from './builds.mjs';
+import { decodeVisit, prepareDecodePage } from './decode_runs.mjs';
 import { lighthouseRun } from './lighthouse_runs.mjs';
 import { CPU_SLOWDOWN, PHONE, scrollToEnd, tapIntoDetail, visit } from './page_runs.mjs';
 import { startProductionHost } from './production_host.mjs';
@@ -95,6 +96,38 @@ async function browserRuns(hosts) {
   }
 }
 
+async function decodeRuns(url) {
+  const browser = await launchBrowser();
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const result = await decodeVisit(browser, url);
+      runs.push(result);
+      log(`decoding ${i + 1}/${RUNS}: app ${Math.round(result.cold.app)} ms cold`);
+    }
+    return runs;
+  } finally {
+    await browser.close();
+  }
+}
+
+function decodingFigures(runs) {
+  const median = (values) => spread(values).median;
+  const pick = (fn) => spread(runs.map(fn));
+  return {
+    bytes: runs[0].bytes,
+    appMs: pick((r) => median(r.warm.app)),
+    jsonParseMs: pick((r) => median(r.warm.jsonParse)),
+    ratio: pick((r) => median(r.warm.app) / median(r.warm.jsonParse)),
+    // The first call of each in a fresh page, as the app's one decode at start-up is.
+    cold: {
+      appMs: pick((r) => r.cold.app),
+      jsonParseMs: pick((r) => r.cold.jsonParse),
+      ratio: pick((r) => r.cold.app / r.cold.jsonParse),
+    },
+  };
+}
+
 async function lighthouseRuns(hosts) {
   const runs = { app: [], reference: [] };
   for (let i = 0; i < RUNS; i++) {
@@ -117,7 +150,7 @@ function lighthouseFigures(runs) {
   };
 }
 
-function figures(runs, lighthouse, counts) {
+function figures(runs, lighthouse, decoding, counts) {
   const pick = (name, fn) => spread(runs[name].map(fn));
   const paint = (name) => pick(name, (r) => r.firstPaintMs);
   const scrolls = runs.stress1000.map((r) => r.scroll);
@@ -154,6 +187,7 @@ function figures(runs, lighthouse, counts) {
       byCount,
       ratio: byCount[counts.stress10000].median / byCount[counts.app].median,
     },
+    decoding: decodingFigures(decoding),
     lighthouse: {
       app: lighthouseFigures(lighthouse.app),
       reference: lighthouseFigures(lighthouse.reference),
@@ -171,6 +205,7 @@ async function main() {
   await mkdir(outDir, { recursive: true });
   const workDir = await mkdtemp(path.join(os.tmpdir(), 'lumarra-bench-'));
   const hosts = {};
+  let decodeHost;
   try {
     for (const name of ['app', 'reference', 'stress1000', 'stress10000']) {
       hosts[name] = await startProductionHost();
@@ -186,8 +221,17 @@ async function main() {
       `builds ready after ${Math.round((Date.now() - began) / 1000)} s; measuring ${RUNS} runs each`,
     );
     const { runs, chromium } = await browserRuns(hosts);
+    decodeHost = await startProductionHost();
+    const decodeDir = path.join(workDir, 'decode');
+    await prepareDecodePage({
+      projectRoot,
+      dir: decodeDir,
+      fixtureText: await readFile(path.join(workDir, 'stress10000', LIST_FIXTURE), 'utf8'),
+    });
+    await decodeHost.serve(decodeDir);
+    const decoding = await decodeRuns(`${decodeHost.url}/`);
     const lighthouse = await lighthouseRuns(hosts);
-    const f = figures(runs, lighthouse, counts);
+    const f = figures(runs, lighthouse, decoding, counts);
     const budgets = budgetRows(f);
     const result = {
       meta: {
@@ -213,7 +257,7 @@ async function main() {
     console.log(`\n${table(f, budgets)}`);
     process.exitCode = result.allPass ? 0 : 1;
   } finally {
-    await Promise.all(Object.values(hosts).map((h) => h.close()));
+    await Promise.all([...Object.values(hosts), decodeHost].map((h) => h?.close()));
     await rm(workDir, { recursive: true, force: true });
   }
 }

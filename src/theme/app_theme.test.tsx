@@ -5,14 +5,16 @@ import { ActivityIndicator } from 'react-native-paper';
 import { MaterialThemeContext, type TextRole } from '../platform/theming/material_theme';
 import { ThemeExtensions } from '../platform/theming/theme_extension';
 import { renderWithApp } from '../test/render';
-import { buildLuTheme, tonalSpotScheme, useLu } from './app_theme';
+import { buildLuTheme, useLu } from './app_theme';
+import { TONAL_SPOT_TABLE } from './tonal_spot_table';
 import { LuTokens } from './tokens';
 
 const light = LuTokens.light();
 
 describe('buildLuTheme', () => {
   const theme = buildLuTheme();
-  const generated = tonalSpotScheme(light.accent);
+  // The library's scheme of accent, as the table's own test holds it to be.
+  const generated = TONAL_SPOT_TABLE.roles;
 
   test.each([
     ['surface', 'bg', 0xfffffcf8],
@@ -25,7 +27,7 @@ describe('buildLuTheme', () => {
 
   test('the replaced surface, primary and outline are not the generated tones', () => {
     for (const role of ['surface', 'primary', 'outline'] as const) {
-      expect(generated[role].value).not.toBe(theme.colorScheme[role].value);
+      expect(generated[role]).not.toBe(theme.colorScheme[role].value);
     }
   });
 
@@ -34,7 +36,7 @@ describe('buildLuTheme', () => {
     const others = Object.keys(generated).filter((role) => !overridden.includes(role));
     expect(others).toHaveLength(Object.keys(theme.colorScheme).length - 4);
     for (const role of others as (keyof typeof generated)[]) {
-      expect([role, theme.colorScheme[role].value]).toEqual([role, generated[role].value]);
+      expect([role, theme.colorScheme[role].value]).toEqual([role, generated[role]]);
     }
   });
 
@@ -121,6 +123,8 @@ describe('buildLuTheme', () => {
     });
     expect(colors.surfaceDisabled).toBe(theme.colorScheme.onSurface.withOpacity(0.12).css);
     expect(colors.onSurfaceDisabled).toBe(theme.colorScheme.onSurface.withOpacity(0.38).css);
+    // Neutral-variant tone 20 at 40 %, as the kit makes its own backdrop.
+    expect(colors.backdrop).toBe('rgba(59, 45, 43, 0.4)');
   });
 });
 

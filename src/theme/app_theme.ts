@@ -1,4 +1,3 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 // The kit's light Material 3 theme (its index would pull in every component).
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
@@ -13,33 +12,19 @@ import {
   type MaterialTheme,
 } from '../platform/theming/material_theme';
 import { ThemeExtensions } from '../platform/theming/theme_extension';
+import { TONAL_SPOT_TABLE } from './tonal_spot_table';
 import { LuTokens } from './tokens';
 import { LuTypography } from './typography';
-
-function dynamicScheme(seed: Color): SchemeTonalSpot {
-  return new SchemeTonalSpot(Hct.fromInt(seed.value), false, 0);
-}
-
-/**
- * The light tonal-spot scheme of `seed` at standard contrast. Working a role out takes
- * a while on a slow phone and a page reads only a few, so each is worked out when
- * first read.
- */
-export function tonalSpotScheme(seed: Color): ColorScheme {
-  const scheme = dynamicScheme(seed);
-  return lazyRecord(COLOR_ROLES, (role) => new Color(MaterialDynamicColors[role].getArgb(scheme)));
-}
 
 type PaperColors = MD3Theme['colors'];
 
 // The kit also wants elevation tints and disabled colours, derived as it derives its own.
-function paperColors(scheme: ColorScheme, seed: Color): PaperColors {
+function paperColors(scheme: ColorScheme): PaperColors {
   const tint = (alpha: number) => Color.lerp(scheme.surface, scheme.primary, alpha).css;
   const derived: { [K in keyof PaperColors]?: () => PaperColors[K] } = {
     surfaceDisabled: () => scheme.onSurface.withOpacity(0.12).css,
     onSurfaceDisabled: () => scheme.onSurface.withOpacity(0.38).css,
-    backdrop: () =>
-      new Color(dynamicScheme(seed).neutralVariantPalette.tone(20)).withOpacity(0.4).css,
+    backdrop: () => new Color(TONAL_SPOT_TABLE.neutralVariantTone20).withOpacity(0.4).css,
     elevation: () => ({
       level0: 'transparent',
       level1: tint(0.05),
@@ -62,14 +47,17 @@ function paperColors(scheme: ColorScheme, seed: Color): PaperColors {
 /** The app theme: Material 3, the scheme of `accent`, the token set and the five text roles. */
 export function buildLuTheme(): MaterialTheme {
   const t = LuTokens.light();
-  const generated = tonalSpotScheme(t.accent);
   const replaced: Partial<ColorScheme> = {
     surface: t.bg,
     primary: t.accent,
     onPrimary: new Color(0xffffffff),
     outline: t.line,
   };
-  const scheme = lazyRecord(COLOR_ROLES, (role) => replaced[role] ?? generated[role]);
+  // The tonal-spot scheme of `accent` comes from a table generated when the app is built.
+  const scheme = lazyRecord(
+    COLOR_ROLES,
+    (role) => replaced[role] ?? new Color(TONAL_SPOT_TABLE.roles[role]),
+  );
   const textTheme = materialTextTheme('Inter', scheme.onSurface, {
     titleLarge: LuTypography.titleSection,
     titleMedium: LuTypography.titleCard,
@@ -84,7 +72,7 @@ export function buildLuTheme(): MaterialTheme {
     fontFamily: 'Inter',
     textTheme,
     extensions: new ThemeExtensions([t]),
-    paper: { ...MD3LightTheme, colors: paperColors(scheme, t.accent) },
+    paper: { ...MD3LightTheme, colors: paperColors(scheme) },
   };
 }
 

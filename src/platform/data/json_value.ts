@@ -1,5 +1,7 @@
 import { parse } from 'lossless-json';
 
+import { parseWithNumberTexts, scanJsonSource } from './json_fast_parse';
+
 // Decoded JSON that keeps how each number was written, so 57 and 57.0 stay apart.
 
 const NUMBER_GRAMMAR = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
@@ -35,7 +37,7 @@ export class JsonTypeError extends TypeError {
   override readonly name = 'JsonTypeError';
 }
 
-// The decoder recurses once per level; refusing deeper text up front keeps a hostile
+// The decoders recurse once per level; refusing deeper text up front keeps a hostile
 // file from overflowing the stack on any engine.
 const MAX_DEPTH = 512;
 
@@ -45,7 +47,19 @@ const MAX_DEPTH = 512;
  * key keeps its last value, as `JSON.parse` does. Throws only `JsonFormatError`.
  */
 export function decodeJson(text: string): JsonValue {
-  checkDepth(text);
+  const scan = scanJsonSource(text, MAX_DEPTH);
+  if (scan.tooDeepAt >= 0) {
+    throw new JsonFormatError(
+      `Nested deeper than ${MAX_DEPTH} levels at position ${scan.tooDeepAt}`,
+    );
+  }
+  // The engine's parser where it can be sure of every number's text; where it cannot,
+  // and for text that is not JSON (so failures read the same everywhere), lossless-json.
+  const fast = parseWithNumberTexts(text, scan, (digits) => new JsonNumber(digits));
+  return fast === undefined ? decodeLossless(text) : (fast.value as JsonValue);
+}
+
+function decodeLossless(text: string): JsonValue {
   let raw: unknown;
   try {
     raw = parse(text, null, {
@@ -58,26 +72,6 @@ export function decodeJson(text: string): JsonValue {
     throw new JsonFormatError(error instanceof Error ? error.message : String(error));
   }
   return fromParsed(raw);
-}
-
-function checkDepth(text: string): void {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (inString) {
-      if (c === '\\') i++;
-      else if (c === '"') inString = false;
-    } else if (c === '"') {
-      inString = true;
-    } else if (c === '[' || c === '{') {
-      if (++depth > MAX_DEPTH) {
-        throw new JsonFormatError(`Nested deeper than ${MAX_DEPTH} levels at position ${i}`);
-      }
-    } else if (c === ']' || c === '}') {
-      depth--;
-    }
-  }
 }
 
 // Rebuilds the parser's plain objects on a null prototype; depth is bounded above.

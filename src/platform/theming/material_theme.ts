@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { MD3Theme } from 'react-native-paper';
 
 import type { Color } from './color';
+import type { ColorRole } from './color_roles';
 import type { FontWeight } from '../text/fonts';
 import { LuTextStyle } from '../text/text_style';
 import type { ThemeExtensions } from './theme_extension';
@@ -72,48 +73,8 @@ export function materialTextTheme(
   return Object.fromEntries(roles) as Record<TextRole, LuTextStyle>;
 }
 
-/** The Material 3 colour roles the app's scheme carries. */
-export const COLOR_ROLES = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'inversePrimary',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'surfaceTint',
-  'inverseSurface',
-  'inverseOnSurface',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-] as const;
+export { COLOR_ROLES, type ColorRole } from './color_roles';
 
-export type ColorRole = (typeof COLOR_ROLES)[number];
 export type ColorScheme = Readonly<Record<ColorRole, Color>>;
 
 /** What the app theme holds: the scheme, text roles, page colour and extensions. */

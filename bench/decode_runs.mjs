@@ -1,0 +1,87 @@
+// The decoding figure: the app's JSON decoder against the engine's own JSON.parse on
+// the 10,000-recipe list fixture, both timed inside Chromium on the phone-sized page
+// with the CPU slowed as for every other figure. The decoder is the work tree's own
+// source, compiled module by module to plain ES modules, with lossless-json's.
+import { existsSync } from 'node:fs';
+import { cp, mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import ts from 'typescript';
+
+import { CPU_SLOWDOWN, PHONE } from './page_runs.mjs';
+
+const DECODER = 'src/platform/data/json_value.ts';
+const LOSSLESS_JSON = 'node_modules/lossless-json/lib/esm';
+// Calls of each per visit after the first; the first of each is timed apart (cold).
+const WARM_CALLS = 5;
+
+/**
+ * Writes the decoder module and what it imports under `dir` as browser modules:
+ * relative imports get their `.js`, lossless-json points at its ES build copied beside.
+ */
+async function writeDecoderModules(projectRoot, dir) {
+  await cp(path.join(projectRoot, LOSSLESS_JSON), path.join(dir, 'lossless-json'), {
+    recursive: true,
+  });
+  const pending = [path.join(projectRoot, DECODER)];
+  const done = new Set();
+  while (pending.length > 0) {
+    const file = pending.pop();
+    if (done.has(file)) continue;
+    done.add(file);
+    const { outputText } = ts.transpileModule(await readFile(file, 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
+    });
+    const rewritten = outputText.replace(/from (['"])([^'"]+)\1/g, (_, quote, spec) => {
+      if (spec === 'lossless-json') return `from ${quote}./lossless-json/index.js${quote}`;
+      if (!spec.startsWith('./')) throw new Error(`${file}: cannot serve the import ${spec}`);
+      const source = path.resolve(path.dirname(file), `${spec}.ts`);
+      if (!existsSync(source)) throw new Error(`${file}: no ${spec}.ts beside it`);
+      pending.push(source);
+      return `from ${quote}${spec}.js${quote}`;
+    });
+    await writeFile(path.join(dir, `${path.basename(file, '.ts')}.js`), rewritten);
+  }
+}
+
+/** Writes the page, the decoder and the fixture text under `dir`, for a host to serve. */
+export async function prepareDecodePage({ projectRoot, dir, fixtureText }) {
+  await mkdir(dir, { recursive: true });
+  await writeDecoderModules(projectRoot, dir);
+  await writeFile(path.join(dir, 'fixture.txt'), fixtureText);
+  await writeFile(
+    path.join(dir, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><title>decoding</title>\n',
+  );
+}
+
+/** One visit of the decode page at `url`: times of each decoder, cold and warm. */
+export async function decodeVisit(browser, url) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    return await page.evaluate(
+      async ({ decoder, warmCalls }) => {
+        const { decodeJson } = await import(decoder);
+        const text = await (await fetch('./fixture.txt')).text();
+        const timed = (decode) => {
+          const began = performance.now();
+          decode(text);
+          return performance.now() - began;
+        };
+        const cold = { app: timed(decodeJson), jsonParse: timed(JSON.parse) };
+        const warm = { app: [], jsonParse: [] };
+        for (let i = 0; i < warmCalls; i++) {
+          warm.app.push(timed(decodeJson));
+          warm.jsonParse.push(timed(JSON.parse));
+        }
+        return { cold, warm, bytes: text.length };
+      },
+      { decoder: `./${path.basename(DECODER, '.ts')}.js`, warmCalls: WARM_CALLS },
+    );
+  } finally {
+    await context.close();
+  }
+}
