@@ -31,13 +31,14 @@ async function writeDecoderModules(projectRoot, dir) {
     const { outputText } = ts.transpileModule(await readFile(file, 'utf8'), {
       compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
     });
-    const rewritten = outputText.replace(/from (['"])([^'"]+)\1/g, (_, quote, spec) => {
-      if (spec === 'lossless-json') return `from ${quote}./lossless-json/index.js${quote}`;
-      if (!spec.startsWith('./')) throw new Error(`${file}: cannot serve the import ${spec}`);
-      const source = path.resolve(path.dirname(file), `${spec}.ts`);
-      if (!existsSync(source)) throw new Error(`${file}: no ${spec}.ts beside it`);
+    const rewritten = outputText.replace(/from (['"])([^'"]+)\1/g, (_, quote, specifier) => {
+      if (specifier === 'lossless-json') return `from ${quote}./lossless-json/index.js${quote}`;
+      if (!specifier.startsWith('./'))
+        throw new Error(`${file}: cannot serve the import ${specifier}`);
+      const source = path.resolve(path.dirname(file), `${specifier}.ts`);
+      if (!existsSync(source)) throw new Error(`${file}: no ${specifier}.ts beside it`);
       pending.push(source);
-      return `from ${quote}${spec}.js${quote}`;
+      return `from ${quote}${specifier}.js${quote}`;
     });
     await writeFile(path.join(dir, `${path.basename(file, '.ts')}.js`), rewritten);
   }

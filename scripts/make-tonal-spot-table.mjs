@@ -25,13 +25,13 @@ function loadModule(file, loaded = new Map()) {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
     fileName: file,
   });
-  const requireRelative = (spec) => {
-    if (!spec.startsWith('.')) throw new Error(`${file} imports the package ${spec}`);
-    const base = path.resolve(path.dirname(file), spec);
+  const requireRelative = (specifier) => {
+    if (!specifier.startsWith('.')) throw new Error(`${file} imports the package ${specifier}`);
+    const base = path.resolve(path.dirname(file), specifier);
     const found = [base, `${base}.ts`, `${base}.js`].find(
       (f) => existsSync(f) && !statSync(f).isDirectory(),
     );
-    if (found === undefined) throw new Error(`${file}: cannot find ${spec}`);
+    if (found === undefined) throw new Error(`${file}: cannot find ${specifier}`);
     return loadModule(found, loaded);
   };
   new Function('require', 'module', 'exports', outputText)(requireRelative, module, module.exports);
