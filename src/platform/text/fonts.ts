@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { FALLBACK_FACES, FONT_FACES } from './font_files';
+import type { FaceName } from './font_files.types';
 
 // Every packaged face has a family name of its own: Android cannot pick a weight among
 // separately registered files, so the weight is chosen here instead.
@@ -8,27 +9,37 @@ export { FONT_FACES };
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
-type FaceName = keyof typeof FONT_FACES;
-
 const FAMILIES: Readonly<Record<string, Readonly<Partial<Record<FontWeight, FaceName>>>>> = {
   Inter: { 400: 'Inter_400Regular', 500: 'Inter_500Medium' },
   Fraunces: { 400: 'Fraunces_400Regular' },
 };
 
 /**
- * The packaged face for (family, weight): the nearest weight the family has, followed
- * where the platform allows by the face that draws what it lacks.
+ * The packaged face for (family, weight), at the nearest weight the family has; none
+ * for a family the app does not package.
+ */
+export function packagedFace(family: string, weight: FontWeight = 400): FaceName | undefined {
+  const faces = FAMILIES[family];
+  if (!faces) return undefined;
+  const weights = (Object.keys(faces).map(Number) as FontWeight[]).sort(
+    (a, b) => Math.abs(a - weight) - Math.abs(b - weight) || a - b,
+  );
+  return faces[weights[0] as FontWeight];
+}
+
+/**
+ * The packaged face for (family, weight), followed where the platform allows by the
+ * face that draws what it lacks. A family the app does not package is left to the
+ * platform, with its weight.
  */
 export function fontFace(
   family: string,
   weight: FontWeight = 400,
 ): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  const faces = FAMILIES[family];
-  if (!faces) return { fontFamily: family, fontWeight: String(weight) as TextStyle['fontWeight'] };
-  const weights = (Object.keys(faces).map(Number) as FontWeight[]).sort(
-    (a, b) => Math.abs(a - weight) - Math.abs(b - weight) || a - b,
-  );
-  const face = faces[weights[0] as FontWeight] as FaceName;
+  const face = packagedFace(family, weight);
+  if (face === undefined) {
+    return { fontFamily: family, fontWeight: String(weight) as TextStyle['fontWeight'] };
+  }
   const fallback = FALLBACK_FACES[face];
   return { fontFamily: fallback === undefined ? face : `${face}, ${fallback}` };
 }
