@@ -1,11 +1,14 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../test/render';
-import { LuTypography } from '../../theme/typography';
+import { luCardTitle, LuTypography } from '../../theme/typography';
+import { tabLabelStyle } from '../../ui/lu_widgets/lu_tab_bar';
 import { Color } from '../theming/color';
 import { PageFrame } from '../views/page_frame';
-import { EMPTY_LINE, StyledText } from './styled_text';
+import { EMPTY_LINE, StyledText, type StyledTextProps } from './styled_text';
 import { LuTextStyle } from './text_style';
 
 function styleOf(text: string) {
@@ -43,6 +46,7 @@ describe('StyledText in a page frame', () => {
       lineHeight: 34.720000000000006,
       letterSpacing: 0.25,
       color: '#1e1b18',
+      ...(Platform.OS === 'ios' && { top: expect.any(Number) }),
     });
   });
 
@@ -82,5 +86,97 @@ describe('StyledText in a page frame', () => {
     );
     expect(styleOf('Título')).toMatchObject({ marginTop: 4, fontSize: 30, lineHeight: 22.5 });
     expect(screen.getByRole('header')).toHaveTextContent('Título');
+  });
+});
+
+/** Ascent + descent + line gap over units per em, as a TrueType file's hhea table gives them. */
+function naturalHeight(file: string): number {
+  const font = readFileSync(path.join(__dirname, '../../../assets/fonts', file));
+  const tables = new Map<string, number>();
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
+    const entry = 12 + 16 * i;
+    tables.set(font.toString('latin1', entry, entry + 4), font.readUInt32BE(entry + 8));
+  }
+  const table = (tag: string) => tables.get(tag) ?? NaN;
+  const hhea = (at: number) => font.readInt16BE(table('hhea') + at);
+  return (hhea(4) - hhea(6) + hhea(8)) / font.readUInt16BE(table('head') + 18);
+}
+
+const INTER = naturalHeight('Inter_400Regular.ttf');
+const INTER_MEDIUM = naturalHeight('Inter_500Medium.ttf');
+const FRAUNCES = naturalHeight('Fraunces_400Regular.ttf');
+
+describe('StyledText line placement', () => {
+  const window = Dimensions.get('window');
+  const setFontScale = (fontScale: number) => {
+    const scaled = { ...window, fontScale };
+    Dimensions.set({ window: scaled, screen: scaled });
+  };
+  beforeEach(() => setFontScale(1));
+  afterAll(() => Dimensions.set({ window, screen: window }));
+
+  function topOf(textStyle: LuTextStyle, props: Partial<StyledTextProps> = {}) {
+    renderWithApp(
+      <PageFrame
+        body={
+          <StyledText testID="t" textStyle={textStyle} {...props}>
+            Pão de ló
+          </StyledText>
+        }
+      />,
+    );
+    return StyleSheet.flatten(screen.getByTestId('t').props.style).top;
+  }
+
+  // iOS takes all of a line height's shortfall below the face's own height from the top
+  // of each line; even leading takes half of it from each side.
+  test.each([
+    ['titleHero', LuTypography.titleHero, (31 * FRAUNCES - 31 * 1.12) / 2],
+    ['titleSection', LuTypography.titleSection, (21 * FRAUNCES - 21 * 1.2) / 2],
+    ['lessonNumber', LuTypography.lessonNumber, (17 * FRAUNCES - 17 * 1.2) / 2],
+    ['the tab label', tabLabelStyle(new Color(0xffc53628)), (11 * INTER_MEDIUM - 11 * 1.1) / 2],
+    [
+      'a style that takes its leading from the page',
+      new LuTextStyle({ fontFamily: 'Fraunces', fontSize: 31, height: 1.12 }),
+      (31 * FRAUNCES - 31 * 1.12) / 2,
+    ],
+  ])('on iOS moves %s down by half its shortfall; elsewhere leaves it', (_, textStyle, shift) => {
+    const top = topOf(textStyle);
+    if (Platform.OS === 'ios') expect(top).toBeCloseTo(shift, 9);
+    else expect(top).toBeUndefined();
+  });
+
+  const settled: readonly (readonly [string, LuTextStyle])[] = [
+    ['titleCard', LuTypography.titleCard],
+    ['the card title', luCardTitle],
+    ...(['body', 'bodySm', 'recipeBody', 'label', 'caption', 'captionXs'] as const).map(
+      (name) => [name, LuTypography[name]] as const,
+    ),
+    ['Fraunces at its own height', new LuTextStyle({ fontFamily: 'Fraunces', height: FRAUNCES })],
+    ['Inter at its own height', new LuTextStyle({ fontSize: 30, height: INTER })],
+    [
+      'a proportional style',
+      new LuTextStyle({ ...LuTypography.titleHero.fields, leadingDistribution: 'proportional' }),
+    ],
+    [
+      'a style that sets no leading',
+      new LuTextStyle({ fontFamily: 'Fraunces', fontSize: 31, height: 1.12 }, false),
+    ],
+    ['a face the app does not package', new LuTextStyle({ fontFamily: 'Georgia', height: 1 })],
+  ];
+  test.each(settled)('leaves %s where the platform puts it', (_, textStyle) => {
+    expect(topOf(textStyle)).toBeUndefined();
+  });
+
+  test.each([
+    ['follows the system text size', 1.353, {}, 1.353],
+    ['stops at the text’s largest multiplier', 2.143, { maxFontSizeMultiplier: 1.5 }, 1.5],
+    ['stays at 1× for a text that does not scale', 2.143, { allowFontScaling: false }, 1],
+  ] as const)('%s', (_, fontScale, props, factor) => {
+    setFontScale(fontScale);
+    const top = topOf(LuTypography.titleHero, props);
+    if (Platform.OS === 'ios')
+      expect(top).toBeCloseTo(((31 * FRAUNCES - 31 * 1.12) / 2) * factor, 9);
+    else expect(top).toBeUndefined();
   });
 });

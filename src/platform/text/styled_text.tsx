@@ -8,23 +8,29 @@ import {
 } from 'react-native';
 
 import { useDefaultTextStyle } from './default_text_style';
+import { useLinePlacement } from './line_placement';
 import { LuTextStyle, toNativeTextStyle } from './text_style';
 
 export type StyledTextProps = Omit<TextProps, 'style'> & {
   /** Laid over the default text style in force; unset settings are inherited. */
   readonly textStyle?: LuTextStyle;
-  /** Layout-only extras (margins, flex); the caller's style comes last. */
+  /**
+   * Layout-only extras (margins, flex); the caller's style comes last. A `top` of its
+   * own replaces the shift that places the lines where their leading puts them.
+   */
   readonly style?: StyleProp<TextStyle>;
 };
 
 /**
- * Text drawn in the default text style with `textStyle` merged over it. An empty text
- * still takes one line, and a word too long for its line breaks inside the word.
+ * Text drawn in the default text style with `textStyle` merged over it, its lines
+ * placed as its leading distribution says. An empty text still takes one line, and a
+ * word too long for its line breaks inside the word.
  */
 export function StyledText({ textStyle, style, children, ...rest }: StyledTextProps) {
-  const native = compiledTextStyle(useDefaultTextStyle(), textStyle);
+  const { resolved, native } = compiledTextStyle(useDefaultTextStyle(), textStyle);
+  const placement = useLinePlacement(resolved, rest);
   return (
-    <Text {...rest} style={[styles.text, native, style]}>
+    <Text {...rest} style={[styles.text, native, placement, style]}>
       {children === '' ? EMPTY_LINE : children}
     </Text>
   );
@@ -49,25 +55,29 @@ const styles = StyleSheet.create({
 // Each distinct style is compiled once: on the web that makes it shared CSS classes
 // instead of an inline style rebuilt for every text on every render. The styles come
 // from the app's code and theme, never from data, so there are few of them.
-const compiled = new Map<string, TextStyle>();
-const byPair = new WeakMap<LuTextStyle, WeakMap<LuTextStyle, TextStyle>>();
+type CompiledTextStyle = { readonly resolved: LuTextStyle; readonly native: TextStyle };
 
-function compiledTextStyle(base: LuTextStyle, own: LuTextStyle = base): TextStyle {
+const compiled = new Map<string, TextStyle>();
+const byPair = new WeakMap<LuTextStyle, WeakMap<LuTextStyle, CompiledTextStyle>>();
+
+function compiledTextStyle(base: LuTextStyle, own: LuTextStyle = base): CompiledTextStyle {
   let byOwn = byPair.get(base);
   if (byOwn === undefined) {
     byOwn = new WeakMap();
     byPair.set(base, byOwn);
   }
-  let native = byOwn.get(own);
-  if (native === undefined) {
-    const style = toNativeTextStyle(own === base ? base : base.merge(own));
+  let entry = byOwn.get(own);
+  if (entry === undefined) {
+    const resolved = own === base ? base : base.merge(own);
+    const style = toNativeTextStyle(resolved);
     const key = JSON.stringify(style);
-    native = compiled.get(key);
+    let native = compiled.get(key);
     if (native === undefined) {
       native = StyleSheet.create({ text: style }).text;
       compiled.set(key, native);
     }
-    byOwn.set(own, native);
+    entry = { resolved, native };
+    byOwn.set(own, entry);
   }
-  return native;
+  return entry;
 }
