@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
 
 import { launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
 import { near } from './page_checks.mjs';
@@ -71,6 +72,13 @@ function cardParts(page, title) {
       entries: meta ? [...meta.children].map(box) : [],
     };
   });
+}
+
+/** The RGBA pixels of a screenshot of `box`, read at (x, y) from its corner. */
+async function pixelsOf(page, box) {
+  const png = await page.screenshot({ clip: box });
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return (x, y) => [...data.subarray((y * info.width + x) * 4, (y * info.width + x + 1) * 4)];
 }
 
 function assertFourByThree(parts, what) {
@@ -175,6 +183,67 @@ describe('UI kit on the recipe pages', () => {
       near(meta.height, entries[0].height + entries[1].height, 'meta row height');
     });
   });
+
+  test('the back button is a 40 px circle of bg at 0.86 with the 19 px accent arrow centred', () =>
+    withApp(browser, { path: '/receita' }, async ({ page }) => {
+      const button = page.getByTestId('detalhe_voltar');
+      await button.waitFor();
+      const look = await button.evaluate((el) => {
+        const s = getComputedStyle(el);
+        const icon = el.querySelector('[aria-hidden="true"]');
+        const at = el.getBoundingClientRect();
+        const i = icon.getBoundingClientRect();
+        return {
+          fill: s.backgroundColor,
+          radius: s.borderRadius,
+          clip: s.overflow,
+          shadows: [s.boxShadow, getComputedStyle(el.parentElement).boxShadow],
+          glyph: icon.textContent.codePointAt(0).toString(16),
+          glyphSize: getComputedStyle(icon).fontSize,
+          glyphColour: getComputedStyle(icon).color,
+          glyphCentre: [i.x + i.width / 2 - at.x, i.y + i.height / 2 - at.y],
+        };
+      });
+      assert.deepEqual(look, {
+        fill: 'rgba(255, 252, 248, 0.86)',
+        radius: '20px',
+        clip: 'hidden',
+        shadows: ['none', 'none'],
+        glyph: 'e5c4',
+        glyphSize: '19px',
+        glyphColour: 'rgb(197, 54, 40)',
+        glyphCentre: [20, 20],
+      });
+    }));
+
+  test("the back button's ripple stays inside its circle", () =>
+    withApp(browser, { path: '/receita' }, async ({ page }) => {
+      const button = page.getByTestId('detalhe_voltar');
+      await page
+        .getByTestId('detalhe_foto')
+        .locator('img')
+        .evaluate((img) => img.decode());
+      const box = await button.boundingBox();
+      const rest = await pixelsOf(page, box);
+      // Pressed off centre, a ripple twice the button's size would cover its corners.
+      await page.mouse.move(box.x + 12, box.y + 12);
+      await page.mouse.down();
+      await page.waitForFunction(() => {
+        const ripple = document.querySelector('[data-paper-ripple] > span');
+        return ripple !== null && getComputedStyle(ripple).opacity === '1';
+      });
+      const held = await pixelsOf(page, box);
+      await page.mouse.up();
+      assert.notDeepEqual(held(12, 12), rest(12, 12), 'the ripple shows where pressed');
+      for (const [x, y] of [
+        [1, 1],
+        [38, 1],
+        [1, 38],
+        [38, 38],
+      ]) {
+        assert.deepEqual(held(x, y), rest(x, y), `corner (${x}, ${y}) outside the circle`);
+      }
+    }));
 
   for (const [name, size] of [
     ['phone', PHONE],

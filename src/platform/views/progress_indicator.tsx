@@ -1,10 +1,8 @@
 import { ActivityIndicator } from 'react-native-paper';
 
-export type ProgressIndicatorProps = {
-  readonly accessibilityLabel: string;
-};
+import { progressIndicatorOf, type ProgressIndicatorView } from './progress_indicator_contract';
 
-/** An indeterminate circular progress indicator in the theme's primary: the kit's. */
-export function ProgressIndicator({ accessibilityLabel }: ProgressIndicatorProps) {
-  return <ActivityIndicator accessibilityLabel={accessibilityLabel} />;
-}
+/** The kit's spinner. */
+export const ProgressIndicator: ProgressIndicatorView = progressIndicatorOf((props) => (
+  <ActivityIndicator {...props} />
+));

@@ -1,23 +1,11 @@
 import { ActivityIndicator } from 'react-native';
 
-import { useMaterialTheme } from '../theming/material_theme';
-import type { ProgressIndicatorProps } from './progress_indicator';
-
-// The kit's default size, which phones show.
-const SIZE = 24;
+import { progressIndicatorOf, type ProgressIndicatorView } from './progress_indicator_contract';
 
 /**
- * An indeterminate circular progress indicator in the theme's primary. In a browser
- * React Native's own spins by a CSS animation, where the kit's would run script on
- * every frame while the page builds its content.
+ * React Native's own spinner: in a browser it spins by a CSS animation, where the
+ * kit's would run script on every frame while the page builds its content.
  */
-export function ProgressIndicator({ accessibilityLabel }: ProgressIndicatorProps) {
-  const { colorScheme } = useMaterialTheme();
-  return (
-    <ActivityIndicator
-      accessibilityLabel={accessibilityLabel}
-      color={colorScheme.primary.css}
-      size={SIZE}
-    />
-  );
-}
+export const ProgressIndicator: ProgressIndicatorView = progressIndicatorOf((props) => (
+  <ActivityIndicator {...props} />
+));

@@ -81,6 +81,14 @@ describe('ReceitaDetailScreen', () => {
     expect(screen.queryByText('Festa')).toBeNull();
   });
 
+  test('a long category takes at most half the title row, on one line, and the title the rest', async () => {
+    const grupo = 'Receitas tradicionais portuguesas de Natal e Ano Novo';
+    await openDetail(JSON.stringify({ titulo: 'Bolo de fubá cremoso', grupos: [grupo] }));
+    expect(await shown()).toHaveStyle({ flex: 1, minWidth: 0 });
+    expect(screen.getByTestId('detalhe_chip')).toHaveStyle({ maxWidth: '50%' });
+    expect(screen.getByText(grupo).props.numberOfLines).toBe(1);
+  });
+
   test('numbers the steps by position and keeps an ingredient without texto', async () => {
     await openDetail(
       JSON.stringify({

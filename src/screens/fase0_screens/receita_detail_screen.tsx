@@ -12,7 +12,7 @@ import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';
 import { LuTypography } from '../../theme/typography';
-import { LuChip, LuCircleButton } from '../../ui/lu_widgets';
+import { CHIP_BESIDE_TITLE_MAX_WIDTH, LuChip, LuCircleButton } from '../../ui/lu_widgets';
 import { asDetalhe, readDetalhe } from './detalhe_view';
 import { loadFixture } from './load_fixture';
 import { LoadingView } from './loading_view';
@@ -165,10 +165,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: 14, paddingBottom: 40, alignItems: 'flex-start' },
   titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  // As in the card's title row: the title, not the chip, gives way to a long word.
+  // As in the card's title row: the chip takes at most half the row, the title the rest.
   titulo: { flex: 1, minWidth: 0 },
   grow: { flex: 1 },
-  chipGap: { flexShrink: 0, marginLeft: 10 },
+  chipGap: { flexShrink: 0, maxWidth: CHIP_BESIDE_TITLE_MAX_WIDTH, marginLeft: 10 },
   intro: { marginTop: 18, alignSelf: 'stretch' },
   heading: { marginTop: 24, marginBottom: 10 },
   ingrediente: { marginBottom: 8, alignSelf: 'stretch' },

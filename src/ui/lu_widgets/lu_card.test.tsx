@@ -68,6 +68,14 @@ describe('LuCard', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  test('gives a long tag at most half the title row and the title the rest', async () => {
+    await renderCard({ tag: 'Receitas tradicionais portuguesas de Natal e Ano Novo' });
+    const label = screen.getByText('Receitas tradicionais portuguesas de Natal e Ano Novo');
+    expect(hostAncestorWith(label, 'marginLeft')).toHaveStyle({ maxWidth: '50%' });
+    expect(label.props.numberOfLines).toBe(1);
+    expect(hostAncestorWith(screen.getByText(TITLE), 'flex')).toHaveStyle({ flex: 1 });
+  });
+
   test('shows no chip without a tag', async () => {
     await renderCard({ tag: null, meta: ['30 min'] });
     expect(allTexts()).toEqual([TITLE, '30 min']);

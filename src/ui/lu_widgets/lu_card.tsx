@@ -7,7 +7,7 @@ import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';
 import { luCardTitle } from '../../theme/typography';
-import { LuChip } from './lu_chip';
+import { CHIP_BESIDE_TITLE_MAX_WIDTH, LuChip } from './lu_chip';
 
 export type LuCardProps = {
   readonly title: string;
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 4 / 3, overflow: 'hidden', marginBottom: 14 },
   titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1 },
-  tag: { flexShrink: 0, marginLeft: 12, marginTop: 2 },
+  tag: { flexShrink: 0, maxWidth: CHIP_BESIDE_TITLE_MAX_WIDTH, marginLeft: 12, marginTop: 2 },
   meta: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -30,4 +30,13 @@ describe('LuChip', () => {
     });
     expect(flatStyle(box).backgroundColor).toBeUndefined();
   });
+
+  test('keeps a long label on one line, cut at its end, its whole text still in the tree', async () => {
+    const label = 'Receitas tradicionais portuguesas de Natal e Ano Novo';
+    await renderOnPage(<LuChip label={label} />);
+    expect(screen.getByText(label).props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
+  });
 });

@@ -8,15 +8,27 @@ import type { LuTokens } from '../../theme/tokens';
 
 export type LuChipProps = { readonly label: string };
 
-/** An outlined pill holding a short category word. */
+/**
+ * An outlined pill holding a short category word, always on one line: given less
+ * width than the word needs, it ends the label in an ellipsis, while assistive
+ * technology still reads the whole word.
+ */
 export function LuChip({ label }: LuChipProps) {
   const t = useLu();
   return (
     <View style={[styles.chip, themed(t).chip]}>
-      <StyledText textStyle={chipLabelStyle(t)}>{label}</StyledText>
+      <StyledText textStyle={chipLabelStyle(t)} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </StyledText>
     </View>
   );
 }
+
+/**
+ * Caps a chip's holder beside a title at half their row: the title keeps the rest, so
+ * a long category cannot squeeze it to a letter a line.
+ */
+export const CHIP_BESIDE_TITLE_MAX_WIDTH = '50%';
 
 /** Size, weight and line height of the label; the family comes from the page. */
 export const chipLabelStyle = perTheme(

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
-import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
-import { Surface, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcon, type MaterialIconName } from '../../platform/text/material_icons';
 import { useLu } from '../../theme/app_theme';
@@ -22,10 +22,10 @@ export type LuCircleButtonProps = {
 export function LuCircleButton({ icon, onTap, style, testID, ref }: LuCircleButtonProps) {
   const t = useLu();
   const { circle, fill } = themed(t);
-  // The fill goes on the ripple, not the surface: on iOS the kit paints a surface's
-  // colour on two stacked layers, which would make the translucent fill nearly opaque.
+  // A plain view rather than the kit's surface: with no elevation there is no shadow to
+  // draw, and on the web the surface would bring the animation library into the bundle.
   return (
-    <Surface elevation={0} style={[circle, style]}>
+    <View style={[circle, style]}>
       <TouchableRipple
         ref={ref}
         borderless
@@ -37,10 +37,11 @@ export function LuCircleButton({ icon, onTap, style, testID, ref }: LuCircleButt
         {/* A glyph of the icon font would read as a stray character. */}
         <MaterialIcon name={icon} size={19} color={t.accent.css} aria-hidden />
       </TouchableRipple>
-    </Surface>
+    </View>
   );
 }
 
+// The ripple is clipped to the circle it fills.
 const styles = StyleSheet.create({
   ripple: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });
