@@ -119,9 +119,10 @@ describe('parseWithNumberTexts', () => {
     expect(fast(text)).toBeUndefined();
   });
 
-  // Keys the engine lists out of document order, some near them that it does not, and
-  // few enough that objects often repeat one.
-  const oddKey = fc.constantFrom('0', '7', '100', '2024', '4294967295', '01', '-1', 'a', 'b');
+  // Keys the engine lists out of document order, some near them that it does not, keys
+  // written with escapes, and few enough that objects often repeat one.
+  const oddKeys = ['0', '7', '100', '2024', '4294967295', '01', '-1', 'a', 'b', '__proto__'];
+  const oddKey = fc.constantFrom(...oddKeys, 'a"\\\u0001');
   const oddKeyTree = fc.letrec<{ tree: JsonTree }>((tie) => ({
     tree: fc.oneof(
       { depthSize: 'small', withCrossShrink: true },
