@@ -1,7 +1,8 @@
 // The decoding figure: the app's JSON decoder against the engine's own JSON.parse on
-// the 10,000-recipe list fixture, both timed inside Chromium on the phone-sized page
-// with the CPU slowed as for every other figure. The decoder is the work tree's own
-// source, compiled module by module to plain ES modules, with lossless-json's.
+// the 10,000-recipe list fixture, and the decoder on the same list with odd keys
+// against the plain one, all timed inside Chromium on the phone-sized page with the CPU
+// slowed as for every other figure. The decoder is the work tree's own source, compiled
+// module by module to plain ES modules, with lossless-json's.
 import { existsSync } from 'node:fs';
 import { cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -44,18 +45,36 @@ async function writeDecoderModules(projectRoot, dir) {
   }
 }
 
-/** Writes the page, the decoder and the fixture text under `dir`, for a host to serve. */
+/**
+ * The list with an integer-like key at its top and a repeated key in its middle recipe
+ * (the dropped value a number), keys the engine does not list as they are written.
+ */
+export function withOddKeys(fixtureText) {
+  const list = JSON.parse(fixtureText);
+  const middle = list.receitas.length >> 1;
+  list.receitas[middle] = { repeatedId: 0, ...list.receitas[middle] };
+  const text = JSON.stringify({ integerLike: 1, ...list }, null, 2)
+    .replace('"integerLike": 1', '"2024": 1')
+    .replace('"repeatedId": 0', '"id": 0');
+  return `${text}\n`;
+}
+
+/** Writes the page, the decoder and the fixture texts under `dir`, for a host to serve. */
 export async function prepareDecodePage({ projectRoot, dir, fixtureText }) {
   await mkdir(dir, { recursive: true });
   await writeDecoderModules(projectRoot, dir);
   await writeFile(path.join(dir, 'fixture.txt'), fixtureText);
+  await writeFile(path.join(dir, 'odd_keys.txt'), withOddKeys(fixtureText));
   await writeFile(
     path.join(dir, 'index.html'),
     '<!doctype html><meta charset="utf-8"><title>decoding</title>\n',
   );
 }
 
-/** One visit of the decode page at `url`: times of each decoder, cold and warm. */
+/**
+ * One visit of the decode page at `url`: times of each decoder on the plain list, cold
+ * and warm, and of the app's on the list with odd keys, warm.
+ */
 export async function decodeVisit(browser, url) {
   const context = await browser.newContext(PHONE);
   try {
@@ -66,17 +85,20 @@ export async function decodeVisit(browser, url) {
     return await page.evaluate(
       async ({ decoder, warmCalls }) => {
         const { decodeJson } = await import(decoder);
-        const text = await (await fetch('./fixture.txt')).text();
-        const timed = (decode) => {
+        const read = async (name) => (await fetch(name)).text();
+        const text = await read('./fixture.txt');
+        const oddKeys = await read('./odd_keys.txt');
+        const timed = (decode, input = text) => {
           const began = performance.now();
-          decode(text);
+          decode(input);
           return performance.now() - began;
         };
         const cold = { app: timed(decodeJson), jsonParse: timed(JSON.parse) };
-        const warm = { app: [], jsonParse: [] };
+        const warm = { app: [], jsonParse: [], appOddKeys: [] };
         for (let i = 0; i < warmCalls; i++) {
           warm.app.push(timed(decodeJson));
           warm.jsonParse.push(timed(JSON.parse));
+          warm.appOddKeys.push(timed(decodeJson, oddKeys));
         }
         return { cold, warm, bytes: text.length };
       },

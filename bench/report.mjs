@@ -34,6 +34,12 @@ export function budgetRows(f) {
     ],
     ['first card, 10,000 ÷ app recipes', f.firstCardByRecipes.ratio, '≤ 1.5', (v) => v <= 1.5],
     ['decoding 10,000: app ÷ JSON.parse', f.decoding.ratio.median, '≤ 4', (v) => v <= 4],
+    [
+      'decoding 10,000: odd keys ÷ plain',
+      f.decoding.oddKeys.ratio.median,
+      '≤ 1.5',
+      (v) => v <= 1.5,
+    ],
     ['Lighthouse performance', f.lighthouse.app.performance.median, '≥ 95', (v) => v >= 95],
     ['Lighthouse accessibility', f.lighthouse.app.accessibility.median, '≥ 95', (v) => v >= 95],
     ['Lighthouse best practices', f.lighthouse.app.bestPractices.median, '≥ 95', (v) => v >= 95],
@@ -78,8 +84,10 @@ export function table(f, budgets) {
       '',
     ]),
     [
-      'decoding 10,000 (ms): app / JSON.parse',
-      `${range(f.decoding.appMs, 1)} / ${range(f.decoding.jsonParseMs, 1)}`,
+      'decoding 10,000 (ms): app / app, odd keys / JSON.parse',
+      [f.decoding.appMs, f.decoding.oddKeys.appMs, f.decoding.jsonParseMs]
+        .map((s) => range(s, 1))
+        .join(' / '),
       '',
       '',
     ],

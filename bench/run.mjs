@@ -119,6 +119,11 @@ function decodingFigures(runs) {
     appMs: pick((r) => median(r.warm.app)),
     jsonParseMs: pick((r) => median(r.warm.jsonParse)),
     ratio: pick((r) => median(r.warm.app) / median(r.warm.jsonParse)),
+    // The same list with an integer-like and a repeated key, against the plain one.
+    oddKeys: {
+      appMs: pick((r) => median(r.warm.appOddKeys)),
+      ratio: pick((r) => median(r.warm.appOddKeys) / median(r.warm.app)),
+    },
     // The first call of each in a fresh page, as the app's one decode at start-up is.
     cold: {
       appMs: pick((r) => r.cold.app),

@@ -2,7 +2,13 @@ import * as fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { anyTree, jsonText, type JsonTree } from '../../test/fixture_arbitraries';
+import {
+  anyTree,
+  jsonText,
+  numberLiteral,
+  stringLiteral,
+  type JsonTree,
+} from '../../test/fixture_arbitraries';
 import { parseWithNumberTexts, scanJsonSource } from './json_fast_parse';
 import { decodeJson, JsonFormatError, JsonNumber } from './json_value';
 
@@ -43,13 +49,26 @@ function oracle(text: string): unknown {
 
 describe('scanJsonSource', () => {
   test.each([
-    ['{"a": -1.5e3, "b": [2, "3"]}', ['-1.5e3', '2'], 2],
-    ['[57.0,1E2,-0,12345678901234567890]', ['57.0', '1E2', '-0', '12345678901234567890'], 0],
-    ['{"k\\"1": "v\\\\", "n" :7}', ['7'], 2],
-    ['["a:1", {"x" : "[{2}]"}]', [], 1],
-    ['"unclosed 1', [], 0],
-  ])('finds in %s the numbers %j and %p keys', (text, numbers, keys) => {
-    expect(scanJsonSource(text, 512)).toEqual({ numbers, keys, tooDeepAt: -1 });
+    ['{"a": -1.5e3, "b": [2, "3"]}', ['-1.5e3', '2'], [2, 0]],
+    ['[57.0,1E2,-0,12345678901234567890]', ['57.0', '1E2', '-0', '12345678901234567890'], [0]],
+    ['{"k\\"1": "v\\\\", "n" :7}', ['7'], [2]],
+    ['["a:1", {"x" : "[{2}]"}]', [], [0, 1]],
+    ['"unclosed 1', [], []],
+  ])('finds in %s the numbers %j and keys %j by bracket', (text, numbers, keys) => {
+    expect(scanJsonSource(text, 512)).toMatchObject({ numbers, keys, tooDeepAt: -1 });
+  });
+
+  test('finds where each bracket opens and closes, in the order they open', () => {
+    const text = '[{"a": {}, "b": [{"c": 1, "d": 2}]}, "]"]';
+    const { opens, closes, keys } = scanJsonSource(text, 512);
+    expect(opens.map((at, i) => text.slice(at, closes[i]! + 1))).toEqual([
+      text,
+      '{"a": {}, "b": [{"c": 1, "d": 2}]}',
+      '{}',
+      '[{"c": 1, "d": 2}]',
+      '{"c": 1, "d": 2}',
+    ]);
+    expect(keys).toEqual([0, 2, 0, 0, 2]);
   });
 
   test('stops at the first bracket deeper than the limit, not counting those in strings', () => {
@@ -78,46 +97,53 @@ describe('parseWithNumberTexts', () => {
   });
 
   test.each([
-    // The engine lists "0" first, so the walk would give it 1.0.
+    // The engine lists "0" and "100" first, so a walk in its order would swap the kinds.
     ['an integer-like key', '{"b": 1.0, "0": 1}'],
+    ['a three-digit integer-like key', '{"b": 1.0, "100": 1}'],
     ['an integer-like key deep down', '[{"x": {"y": 2, "12": [3.0]}}]'],
     // JSON.parse keeps "a" in its first place with its last value: 1.0 and 1 swap.
     ['a repeated key whose dropped value holds no number', '{"a": "x", "b": 1.0, "a": 1}'],
-    ['a repeated key whose dropped value holds numbers', '{"a": [1, 2], "a": 3}'],
+    ['a repeated key whose dropped value holds numbers', '{"a": [1, {"c": 2}], "b": 2.0, "a": 3}'],
+    [
+      'both kinds inside sound objects',
+      '{"7": {"p": 1.0}, "q": [{"a": 1, "a": {"8": 2.0}}], "r": 3}',
+    ],
+  ])('pairs each number with its own text around %s', (_, text) => {
+    expect(form(fast(text))).toEqual(oracle(text));
+  });
+
+  test.each([
     ['text that is not JSON', '{"a": 1,}'],
     ['a number JSON does not allow', '[01]'],
   ])('gives up on %s', (_, text) => {
     expect(fast(text)).toBeUndefined();
   });
 
-  const hasRiskyKeys = (tree: JsonTree): boolean => {
-    if ('literal' in tree) return false;
-    if ('items' in tree) return tree.items.some(hasRiskyKeys);
-    const keys = tree.entries.map(([k]) => k);
-    return (
-      new Set(keys).size !== keys.length ||
-      keys.some((k) => /^(0|[1-9][0-9]*)$/.test(k)) ||
-      tree.entries.some(([, v]) => hasRiskyKeys(v))
-    );
-  };
+  // Keys the engine lists out of document order, some near them that it does not, keys
+  // written with escapes, and few enough that objects often repeat one.
+  const oddKeys = ['0', '7', '100', '2024', '4294967295', '01', '-1', 'a', 'b', '__proto__'];
+  const oddKey = fc.constantFrom(...oddKeys, 'a"\\\u0001');
+  const oddKeyTree = fc.letrec<{ tree: JsonTree }>((tie) => ({
+    tree: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      numberLiteral.map((literal): JsonTree => ({ literal })),
+      stringLiteral.map((literal): JsonTree => ({ literal })),
+      fc.array(tie('tree'), { maxLength: 4 }).map((items): JsonTree => ({ items })),
+      fc
+        .array(fc.tuple(oddKey, tie('tree')), { maxLength: 5 })
+        .map((entries): JsonTree => ({ entries })),
+    ),
+  })).tree;
   const spacing = fc.constantFrom('', ' ', '\n  ', '\t');
 
-  test('answers every text without integer-like or repeated keys', () => {
-    const plain = anyTree.filter((tree) => !hasRiskyKeys(tree));
+  test.each([
+    ['any JSON text', anyTree],
+    ['texts full of integer-like and repeated keys', oddKeyTree],
+  ])('answers %s with what lossless-json reads, number texts and key order', (_, trees) => {
     fc.assert(
-      fc.property(plain, spacing, (tree, space) => {
-        expect(fast(jsonText(tree, space))).not.toBeUndefined();
-      }),
-      { numRuns: 500 },
-    );
-  });
-
-  test('whenever it answers, gives what lossless-json reads, number texts and key order', () => {
-    fc.assert(
-      fc.property(anyTree, spacing, (tree, space) => {
+      fc.property(trees, spacing, (tree, space) => {
         const text = jsonText(tree, space);
-        const value = fast(text);
-        if (value !== undefined) expect(form(value)).toEqual(oracle(text));
+        expect(form(fast(text))).toEqual(oracle(text));
       }),
       { numRuns: 1000 },
     );
@@ -150,9 +176,24 @@ describe('decodeJson', () => {
         ['b', { written: '2.0' }],
       ],
     ],
-  ])('hands %s to lossless-json, which keeps each text', (text, expected) => {
+    [
+      '{"b": 1.0, "100": 1}',
+      [
+        ['100', { written: '1' }],
+        ['b', { written: '1.0' }],
+      ],
+    ],
+  ])('decodes %s without lossless-json, each number with its own text', (text, expected) => {
     expect(form(decodeJson(text))).toEqual(expected);
-    expect(lossless.parse).toHaveBeenCalledTimes(1);
+    expect(lossless.parse).not.toHaveBeenCalled();
+  });
+
+  test('decodes a list with one odd object without lossless-json', () => {
+    const recipes = Array.from({ length: 50 }, (_, i) => `{"id": ${i}, "kg": ${i}.0}`);
+    recipes[20] = '{"id": 1.0, "2024": 1, "id": 20, "kg": 20.0}';
+    const text = `{"receitas": [${recipes.join(', ')}]}`;
+    expect(form(decodeJson(text))).toEqual(oracle(text));
+    expect(lossless.parse).not.toHaveBeenCalled();
   });
 
   test("reports text that is not JSON in lossless-json's words", () => {

@@ -1,8 +1,9 @@
 // The engine's own JSON.parse is many times faster than any decoder written in script,
 // but it turns 57.0 into 57. One quick pass over the text outside its strings finds
 // each number's own text, and a walk over JSON.parse's result in document order pairs
-// them up again. Where the engine's result does not follow the document's order, the
-// pairing cannot be trusted and the caller decodes the text another way.
+// them up again. An object whose keys the engine does not list in document order is
+// read entry by entry from the source; where the pairing still cannot be trusted, the
+// caller decodes the text another way.
 
 const QUOTE = 0x22;
 const COMMA = 0x2c;
@@ -29,8 +30,14 @@ const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0
 export type JsonSourceScan = {
   /** The text of each number, in document order. */
   readonly numbers: readonly string[];
-  /** How many object keys the text writes, repeated ones included. */
-  readonly keys: number;
+  /** Where each array or object opens, in document order. */
+  readonly opens: readonly number[];
+  /** Where the array or object at the same index in `opens` closes, or -1. */
+  readonly closes: readonly number[];
+  /** How many keys the object at the same index in `opens` writes, repeated ones included. */
+  readonly keys: readonly number[];
+  /** The nesting limit the text was scanned with. */
+  readonly maxDepth: number;
   /** Where the nesting first went deeper than the limit, or -1. */
   readonly tooDeepAt: number;
 };
@@ -42,8 +49,12 @@ export type JsonSourceScan = {
  */
 export function scanJsonSource(text: string, maxDepth: number): JsonSourceScan {
   const numbers: string[] = [];
+  const opens: number[] = [];
+  const closes: number[] = [];
+  const keys: number[] = [];
+  // The index in `opens` of each bracket open at the moment, outermost first.
+  const open = new Int32Array(maxDepth + 1);
   const n = text.length;
-  let keys = 0;
   let depth = 0;
   let i = 0;
   while (i < n) {
@@ -58,7 +69,10 @@ export function scanJsonSource(text: string, maxDepth: number): JsonSourceScan {
       if (end < 0) break;
       i = end + 1;
       while (i < n && isSpace(text.charCodeAt(i))) i++;
-      if (text.charCodeAt(i) === COLON) keys++;
+      if (text.charCodeAt(i) === COLON && depth > 0) {
+        const object = open[depth - 1]!;
+        keys[object] = keys[object]! + 1;
+      }
     } else if (c === MINUS || isDigit(c)) {
       const start = i;
       do i++;
@@ -66,14 +80,18 @@ export function scanJsonSource(text: string, maxDepth: number): JsonSourceScan {
       numbers.push(text.slice(start, i));
     } else {
       if (c === OPEN_BRACKET || c === OPEN_BRACE) {
-        if (++depth > maxDepth) return { numbers, keys, tooDeepAt: i };
-      } else if (c === CLOSE_BRACKET || c === CLOSE_BRACE) {
-        depth--;
+        if (depth === maxDepth) return { numbers, opens, closes, keys, maxDepth, tooDeepAt: i };
+        open[depth++] = opens.length;
+        opens.push(i);
+        closes.push(-1);
+        keys.push(0);
+      } else if ((c === CLOSE_BRACKET || c === CLOSE_BRACE) && depth > 0) {
+        closes[open[--depth]!] = i;
       }
       i++;
     }
   }
-  return { numbers, keys, tooDeepAt: -1 };
+  return { numbers, opens, closes, keys, maxDepth, tooDeepAt: -1 };
 }
 
 /** The index of the quote that closes the string opened at `open`, or -1. */
@@ -98,19 +116,21 @@ const UNSURE = Symbol('unsure');
 const INTEGER_LIKE = /^(0|[1-9][0-9]*)$/;
 
 type Walk<N> = {
-  readonly numbers: readonly string[];
+  readonly text: string;
+  readonly scan: JsonSourceScan;
   readonly number: (text: string) => N;
+  /** The index in `scan.numbers` of the next number in document order. */
   next: number;
-  keys: number;
+  /** The index in `scan.opens` of the next array or object in document order. */
+  container: number;
 };
 
 /**
  * What JSON.parse reads from `text`, with each number replaced by what `number` makes
  * of its text as written and each object moved onto a null prototype (its keys stay
  * own data properties). Undefined when the text is not JSON, or when the pairing of
- * numbers with their texts cannot be sure: an object with an integer-like key (which
- * the engine enumerates out of document order) or a repeated key (whose earlier value
- * JSON.parse drops). `scan` is `scanJsonSource` of the same text.
+ * numbers with their texts comes out unsure. `scan` is `scanJsonSource` of the same
+ * text.
  */
 export function parseWithNumberTexts<N>(
   text: string,
@@ -125,12 +145,14 @@ export function parseWithNumberTexts<N>(
   } catch {
     return undefined;
   }
-  const walk: Walk<N> = { numbers: scan.numbers, number, next: 0, keys: 0 };
+  const walk: Walk<N> = { text, scan, number, next: 0, container: 0 };
   try {
     let value = parsed;
     if (typeof parsed === 'number') value = paired(parsed, walk);
     else if (typeof parsed === 'object' && parsed !== null) adopt(parsed, walk);
-    if (walk.next !== scan.numbers.length || walk.keys !== scan.keys) return undefined;
+    if (walk.next !== scan.numbers.length || walk.container !== scan.opens.length) {
+      return undefined;
+    }
     return { value };
   } catch (error) {
     if (error === UNSURE) return undefined;
@@ -141,6 +163,7 @@ export function parseWithNumberTexts<N>(
 // Converts in place: JSON.parse's arrays and objects are fresh and ours to change, and
 // only the numbers need a new value.
 function adopt<N>(container: object, walk: Walk<N>): void {
+  const index = walk.container++;
   if (Array.isArray(container)) {
     for (let i = 0; i < container.length; i++) {
       const item: unknown = container[i];
@@ -150,22 +173,108 @@ function adopt<N>(container: object, walk: Walk<N>): void {
     return;
   }
   const object = container as Record<string, unknown>;
-  let first = true;
-  // for…in lists own keys as Object.keys does, without building an array; an inherited
-  // enumerable key would throw the count off, which only means giving up.
+  // The engine lists the keys in document order unless one is integer-like (those come
+  // first) or one is repeated (its earlier values are gone, numbers and all). for…in
+  // lists own keys as Object.keys does, without building an array.
+  let count = 0;
   for (const key in object) {
-    if (first && INTEGER_LIKE.test(key)) throw UNSURE;
-    first = false;
-    walk.keys++;
-    const item = object[key];
-    if (typeof item === 'number') object[key] = paired(item, walk);
-    else if (typeof item === 'object' && item !== null) adopt(item, walk);
+    if (count === 0 && INTEGER_LIKE.test(key)) {
+      count = -1;
+      break;
+    }
+    count++;
+  }
+  if (count === walk.scan.keys[index]) {
+    for (const key in object) adoptEntry(object, key, walk);
+  } else {
+    adoptInDocumentOrder(object, index, walk);
   }
   Object.setPrototypeOf(object, null);
 }
 
+function adoptEntry<N>(object: Record<string, unknown>, key: string, walk: Walk<N>): void {
+  const item = object[key];
+  if (typeof item === 'number') object[key] = paired(item, walk);
+  else if (typeof item === 'object' && item !== null) adopt(item, walk);
+}
+
+/**
+ * The object's entries read from the source: each value JSON.parse kept is paired in
+ * the order it was written, and each value it dropped for a later one under the same
+ * key is stepped over with its numbers and brackets.
+ */
+function adoptInDocumentOrder<N>(
+  object: Record<string, unknown>,
+  index: number,
+  walk: Walk<N>,
+): void {
+  const entries = writtenEntries(walk.text, walk.scan, index);
+  const last = new Map<string, number>();
+  entries.forEach(({ key }, i) => last.set(key, i));
+  const own = Object.keys(object);
+  if (own.length !== last.size || own.some((key) => !last.has(key))) throw UNSURE;
+  entries.forEach(({ key, start, end }, i) => {
+    if (last.get(key) === i) {
+      adoptEntry(object, key, walk);
+      return;
+    }
+    const dropped = scanJsonSource(walk.text.slice(start, end), walk.scan.maxDepth);
+    walk.next += dropped.numbers.length;
+    walk.container += dropped.opens.length;
+  });
+}
+
+type WrittenEntry = { readonly key: string; readonly start: number; readonly end: number };
+
+/** The key and the span of each value of the object at `index`, in document order. */
+function writtenEntries(text: string, scan: JsonSourceScan, index: number): WrittenEntry[] {
+  const entries: WrittenEntry[] = [];
+  const open = scan.opens[index];
+  const close = scan.closes[index];
+  if (open === undefined || close === undefined || text.charCodeAt(open) !== OPEN_BRACE) {
+    throw UNSURE;
+  }
+  let nested = index + 1;
+  let i = skipSpace(text, open + 1);
+  while (i < close) {
+    const keyEnd = closingQuote(text, i) + 1;
+    if (text.charCodeAt(i) !== QUOTE || keyEnd === 0) throw UNSURE;
+    const key = JSON.parse(text.slice(i, keyEnd)) as string;
+    // Past the colon and the spaces around it.
+    const start = skipSpace(text, skipSpace(text, keyEnd) + 1);
+    let end: number;
+    const c = text.charCodeAt(start);
+    if (c === QUOTE) {
+      end = closingQuote(text, start) + 1;
+    } else if (c === OPEN_BRACKET || c === OPEN_BRACE) {
+      while (scan.opens[nested]! < start) nested++;
+      if (scan.opens[nested] !== start) throw UNSURE;
+      end = scan.closes[nested]! + 1;
+    } else {
+      end = start + 1;
+      while (end < close && isWordPart(text.charCodeAt(end))) end++;
+    }
+    // Each entry ends after it starts, so the reading always moves on.
+    if (!(end > start)) throw UNSURE;
+    entries.push({ key, start, end });
+    // Past the comma, or onto the closing brace.
+    i = skipSpace(text, skipSpace(text, end) + 1);
+  }
+  if (entries.length !== scan.keys[index]) throw UNSURE;
+  return entries;
+}
+
+// The letters of true, false and null and the characters of a number.
+const isWordPart = (c: number) => (c >= 0x61 && c <= 0x7a) || isNumberPart(c);
+
+function skipSpace(text: string, from: number): number {
+  let i = from;
+  while (isSpace(text.charCodeAt(i))) i++;
+  return i;
+}
+
 function paired<N>(value: number, walk: Walk<N>): N {
-  const text = walk.numbers[walk.next++];
+  const text = walk.scan.numbers[walk.next++];
   if (text === undefined || !Object.is(Number(text), value)) throw UNSURE;
   return walk.number(text);
 }

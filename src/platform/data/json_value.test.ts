@@ -127,6 +127,35 @@ describe('decodeJson', () => {
     expect(() => decodeJson(text)).toThrow(JsonFormatError);
   });
 
+  const failureOf = (text: string): string => {
+    try {
+      decodeJson(text);
+    } catch (error) {
+      if (error instanceof JsonFormatError) return error.message;
+    }
+    throw new Error(`no JsonFormatError for ${text.slice(0, 20)}`);
+  };
+
+  // Each text goes wrong before its brackets nest too deep, as the one-bracket text does.
+  test.each([
+    ['a stray letter', 'x', 0],
+    ['a key without its colon', '{"a" ', 5],
+    ['a missing comma', '[1 ', 3],
+    ['a raw line break in a string', '["a\nb", ', 3],
+    ['a stray letter 512 levels down', `${'['.repeat(511)}{x`, 512],
+  ])('reports %s before deep nesting, at its own position', (_, head, at) => {
+    const failure = failureOf(head + '['.repeat(513));
+    expect(failure).toBe(failureOf(`${head}[`));
+    expect(failure).toMatch(new RegExp(` at position ${at}$`));
+  });
+
+  test.each([
+    ['513 levels of arrays', nested(513), 512],
+    ['600 levels after a sound start', `{"a": [1], "b": ${'['.repeat(600)}`, 527],
+  ])('reports the nesting of %s at the bracket that goes too deep', (_, text, at) => {
+    expect(failureOf(text)).toBe(`Nested deeper than 512 levels at position ${at}`);
+  });
+
   test('an escaped quote does not end a string: the brackets after it are text', () => {
     const text = `["\\"${'['.repeat(600)}"]`;
     expect(decodeJson(text)).toEqual([`"${'['.repeat(600)}`]);

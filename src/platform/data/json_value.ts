@@ -44,19 +44,36 @@ const MAX_DEPTH = 512;
 /**
  * Decodes JSON text. Objects come back with a null prototype and only own data
  * properties, so keys like "__proto__" or "toString" are ordinary data. A repeated
- * key keeps its last value, as `JSON.parse` does. Throws only `JsonFormatError`.
+ * key keeps its last value, as `JSON.parse` does. Throws only `JsonFormatError`, for
+ * the first fault in the text.
  */
 export function decodeJson(text: string): JsonValue {
   const scan = scanJsonSource(text, MAX_DEPTH);
-  if (scan.tooDeepAt >= 0) {
-    throw new JsonFormatError(
-      `Nested deeper than ${MAX_DEPTH} levels at position ${scan.tooDeepAt}`,
-    );
-  }
+  if (scan.tooDeepAt >= 0) throw firstFault(text, scan.tooDeepAt);
   // The engine's parser where it can be sure of every number's text; where it cannot,
   // and for text that is not JSON (so failures read the same everywhere), lossless-json.
   const fast = parseWithNumberTexts(text, scan, (digits) => new JsonNumber(digits));
   return fast === undefined ? decodeLossless(text) : (fast.value as JsonValue);
+}
+
+/** The failure of a text whose bracket at `at` nests too deep, or of an earlier fault. */
+function firstFault(text: string, at: number): JsonFormatError {
+  // Cut after that bracket the text is shallow enough for lossless-json, which cannot
+  // accept it. Where it fails the same whatever follows the cut, the fault lies within.
+  const cut = text.slice(0, at + 1);
+  const early = losslessFailure(cut);
+  if (early !== '' && early === losslessFailure(`${cut} `)) return new JsonFormatError(early);
+  return new JsonFormatError(`Nested deeper than ${MAX_DEPTH} levels at position ${at}`);
+}
+
+/** lossless-json's failure text for `text`, or '' when it decodes. */
+function losslessFailure(text: string): string {
+  try {
+    decodeLossless(text);
+    return '';
+  } catch (error) {
+    return (error as JsonFormatError).message;
+  }
 }
 
 function decodeLossless(text: string): JsonValue {
