@@ -81,6 +81,27 @@ describe('keyboard focus between the list and the detail page', () => {
     }
   }
 
+  test('a focus the reader moves before the page has painted stays where they put it', () =>
+    withApp(browser, { size: PHONE }, async ({ page }) => {
+      await page.getByTestId('card_title').first().waitFor();
+      // In the frame that first draws the detail page, the reader's own focus lands on
+      // its column.
+      await page.evaluate(() => {
+        const observer = new MutationObserver(() => {
+          const column = document.querySelector('[data-testid="detalhe_coluna"]');
+          if (column === null) return;
+          observer.disconnect();
+          requestAnimationFrame(() => column.focus());
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+      });
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('detalhe_titulo').waitFor();
+      await settle(page);
+      assert.equal((await focused(page)).testid, 'detalhe_coluna');
+    }));
+
   test('a card opened by pointer focuses the back button without a ring', () =>
     withApp(browser, { size: PHONE }, async ({ page }) => {
       await page.getByTestId('card_title').first().click();

@@ -4,14 +4,17 @@ import {
   type NavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { MaterialIcon } from './platform/text/material_icons';
 import { MergeDefaultTextStyle } from './platform/text/default_text_style';
@@ -23,6 +26,7 @@ import {
   type MaterialTheme,
 } from './platform/theming/material_theme';
 import { PageErrorBoundary } from './platform/views/page_error_boundary';
+import { createPageStack } from './platform/views/page_stack';
 import { LuTextStyle } from './platform/text/text_style';
 import { APP_TITLE, linking, type RootStackParamList } from './navigation';
 import { ReceitaDetailScreen, ReceitasListScreen } from './screens/fase0_screens';
@@ -42,7 +46,7 @@ export function LuTextHeightBehavior({ children }: LuTextHeightBehaviorProps) {
   return <MergeDefaultTextStyle style={EVEN_LEADING}>{children}</MergeDefaultTextStyle>;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStack<RootStackParamList>();
 
 function navigationTheme(theme: MaterialTheme): Theme {
   const c = theme.colorScheme;
@@ -71,9 +75,8 @@ const pageLayout = ({ children }: { children: ReactNode }) => (
 );
 const SCREEN_OPTIONS = { headerShown: false } as const;
 
-/** The root: theme, fonts, even leading and the page stack opening on the recipe list. */
+/** The root: fonts, then the app's providers around the page stack. */
 export function LuApp() {
-  const [theme] = useState(buildLuTheme);
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const ready = fontsLoaded || fontError !== null;
 
@@ -83,14 +86,28 @@ export function LuApp() {
 
   if (!ready) return null;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <LuProviders>
+      <LuPages />
+    </LuProviders>
+  );
+}
+
+export type LuProvidersProps = {
+  /** The safe area before the platform reports it; tests give a device's. */
+  readonly initialMetrics?: Metrics | null;
+  readonly children: ReactNode;
+};
+
+/** What every page takes for granted: the safe area, the status bar and the themes. */
+export function LuProviders({ initialMetrics = initialWindowMetrics, children }: LuProvidersProps) {
+  const [theme] = useState(buildLuTheme);
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       {/* The app is light only: dark status bar text, whatever the system's mode. */}
       <StatusBar style="dark" />
       <MaterialThemeContext value={theme}>
         {/* Only the kit's theme: its full provider would also bring an icon set we never draw. */}
-        <PaperThemeProvider theme={theme.paper}>
-          <LuPages />
-        </PaperThemeProvider>
+        <PaperThemeProvider theme={theme.paper}>{children}</PaperThemeProvider>
       </MaterialThemeContext>
     </SafeAreaProvider>
   );

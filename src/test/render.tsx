@@ -1,12 +1,9 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { LuPages, LuTextHeightBehavior } from '../main';
+import { LuPages, LuProviders, LuTextHeightBehavior } from '../main';
 import { MemoryAssetBundle, setRootBundle, type AssetBundle } from '../platform/data/asset_bundle';
-import { MaterialThemeContext } from '../platform/theming/material_theme';
-import { buildLuTheme } from '../theme/app_theme';
 
 // A phone-sized frame with a status bar inset, so inset handling is visible in tests.
 export const TEST_SAFE_AREA = {
@@ -31,17 +28,12 @@ export function WithInsets({
   );
 }
 
-/** The app's providers, as LuApp sets them up, without fonts or navigation. */
+/** The app's own providers on the test frame, and the even leading of its pages. */
 export function AppProviders({ children }: { readonly children: ReactNode }) {
-  const [theme] = useState(buildLuTheme);
   return (
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <MaterialThemeContext value={theme}>
-        <PaperThemeProvider theme={theme.paper}>
-          <LuTextHeightBehavior>{children}</LuTextHeightBehavior>
-        </PaperThemeProvider>
-      </MaterialThemeContext>
-    </SafeAreaProvider>
+    <LuProviders initialMetrics={TEST_SAFE_AREA}>
+      <LuTextHeightBehavior>{children}</LuTextHeightBehavior>
+    </LuProviders>
   );
 }
 

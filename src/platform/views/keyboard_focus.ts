@@ -1,5 +1,5 @@
-import type { View } from 'react-native';
+import { noFocusMove, type MoveKeyboardFocus } from './keyboard_focus.types';
 
 // Phones move a screen reader to a page as it opens, and back, by themselves; forcing
 // accessibility focus as well would only fight them.
-export function moveKeyboardFocus(_target: View | null): void {}
+export const moveKeyboardFocus: MoveKeyboardFocus = () => noFocusMove;

@@ -1,13 +1,28 @@
-import type { View } from 'react-native';
+import { noFocusMove, type MoveKeyboardFocus } from './keyboard_focus.types';
 
 /**
- * Puts the keyboard focus on a view that is still on the page, leaving the scroll
- * position alone: the view is where the reader left it, or at the top of a new page.
+ * The focus moves once the page has painted: focusing forces a style and layout pass,
+ * which would otherwise hold the new page's first frame back. The view is where the
+ * reader left it, or at the top of a new page. Should the focus move meanwhile (a click,
+ * a Tab), it stays where the reader put it.
  */
-export function moveKeyboardFocus(target: View | null): void {
+export const moveKeyboardFocus: MoveKeyboardFocus = (target) => {
   // In a browser a view is its element.
   const element: unknown = target;
-  if (element instanceof HTMLElement && element.isConnected) {
-    element.focus({ preventScroll: true });
-  }
-}
+  if (!(element instanceof HTMLElement)) return noFocusMove;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    document.removeEventListener('focusin', cancel);
+  };
+  // A frame callback runs before that frame's paint; the task it posts, after it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      cancel();
+      if (element.isConnected) element.focus({ preventScroll: true });
+    }, 0);
+  });
+  document.addEventListener('focusin', cancel);
+  return cancel;
+};
