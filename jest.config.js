@@ -1,5 +1,5 @@
 // Which project runs a test file goes by its name:
-// - `*.test.tsx`: components and screens, run once under each native preset, where
+// - `*.test.tsx` (or `.jsx`): components and screens, run under each native preset, where
 //   modules resolve their .ios or .android files and see that platform's Platform.OS;
 // - `*.test.ts` and `*.test.js`: logic that no platform touches, run once in plain
 //   Node. Such a test that reaches react-native fails: name it `*.test.tsx` instead.
@@ -14,7 +14,7 @@ const transformIgnorePatterns = [
 const native = (preset) => ({
   preset,
   roots,
-  testMatch: ['**/*.test.tsx'],
+  testMatch: ['**/*.test.[jt]sx'],
   transform: fixtures,
   transformIgnorePatterns,
 });
