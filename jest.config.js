@@ -1,20 +1,41 @@
-// The suite runs once under each native preset: modules resolve their .ios or .android
-// files and see that platform's Platform.OS.
-const shared = {
-  roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/plugins'],
+// Which project runs a test file goes by its name:
+// - `*.test.tsx` (or `.jsx`): components and screens, run under each native preset, where
+//   modules resolve their .ios or .android files and see that platform's Platform.OS;
+// - `*.test.ts` and `*.test.js`: logic that no platform touches, run once in plain
+//   Node. Such a test that reaches react-native fails: name it `*.test.tsx` instead.
+const roots = ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/plugins'];
+const fixtures = {
+  'assets/fixtures/.+\\.json$': '<rootDir>/tools/jest-fixture-transform.js',
+};
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|@material/material-color-utilities)',
+];
+
+const native = (preset) => ({
+  preset,
+  roots,
+  testMatch: ['**/*.test.[jt]sx'],
+  transform: fixtures,
+  transformIgnorePatterns,
+});
+
+const logic = {
+  displayName: { name: 'logic', color: 'cyan' },
+  roots,
+  testMatch: ['**/*.test.[jt]s'],
+  testEnvironment: 'node',
+  moduleNameMapper: { '^react-native$': '<rootDir>/tools/jest-no-react-native.js' },
   transform: {
-    'assets/fixtures/.+\\.json$': '<rootDir>/tools/jest-fixture-transform.js',
+    ...fixtures,
+    // Font files, as a native bundle has them: an asset number.
+    '\\.ttf$': '<rootDir>/node_modules/jest-expo/src/preset/assetFileTransformer.js',
+    '\\.[jt]sx?$': 'babel-jest',
   },
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|@material/material-color-utilities)',
-  ],
+  transformIgnorePatterns,
 };
 
 module.exports = {
   // Both presets load at once: a cold transform cache makes the first screen tests slow.
   testTimeout: 20000,
-  projects: [
-    { ...shared, preset: 'jest-expo/ios' },
-    { ...shared, preset: 'jest-expo/android' },
-  ],
+  projects: [native('jest-expo/ios'), native('jest-expo/android'), logic],
 };

@@ -176,6 +176,11 @@ export const listFixtureTree: fc.Arbitrary<JsonTree> = fc.oneof(
   { weight: 1, arbitrary: anyTree },
 );
 
+/** Texts of list fixtures whose every element is valid: one card for each. */
+export const validListFixtureText: fc.Arbitrary<string> = fc
+  .tuple(listOf(validSummary), fc.constantFrom(...SPACES))
+  .map(([tree, space]) => jsonText(tree, space));
+
 /** A text broken in a few places with characters that matter to JSON. */
 const damaged = (text: fc.Arbitrary<string>) =>
   fc
@@ -209,14 +214,15 @@ export const listFixtureText: fc.Arbitrary<string> = fc.oneof(
   { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 30 }) },
 );
 
+const detailLine = objectOf(someEntries([], [entry('texto', orNull(str))]));
+const detailLines = fc.array(detailLine, { maxLength: 3 }).map((items): JsonTree => ({ items }));
+const detailGrupos = fc
+  .array(str, { maxLength: 3 })
+  .chain((first) => fc.array(anyTree, { maxLength: 2 }).map((rest) => [...first, ...rest]))
+  .map((items): JsonTree => ({ items }));
+
 /** Detail fixture objects: each known key usually of its type, sometimes of any other. */
 export const detailFixtureText: fc.Arbitrary<string> = (() => {
-  const line = objectOf(someEntries([], [entry('texto', orNull(str))]));
-  const lines = fc.array(line, { maxLength: 3 }).map((items): JsonTree => ({ items }));
-  const grupos = fc
-    .array(str, { maxLength: 3 })
-    .chain((first) => fc.array(anyTree, { maxLength: 2 }).map((rest) => [...first, ...rest]))
-    .map((items): JsonTree => ({ items }));
   const typed = (value: fc.Arbitrary<JsonTree>) =>
     fc.oneof({ weight: 5, arbitrary: orNull(value) }, { weight: 1, arbitrary: anyTree });
   return fc
@@ -226,10 +232,10 @@ export const detailFixtureText: fc.Arbitrary<string> = (() => {
           [],
           [
             entry('titulo', typed(str)),
-            entry('grupos', typed(grupos)),
+            entry('grupos', typed(detailGrupos)),
             entry('introducao', typed(str)),
-            entry('ingredientes', typed(lines)),
-            entry('passos', typed(lines)),
+            entry('ingredientes', typed(detailLines)),
+            entry('passos', typed(detailLines)),
             entry('imagem', anyTree),
             entry('dicas', anyTree),
             entry('pagina', anyTree),
@@ -240,6 +246,24 @@ export const detailFixtureText: fc.Arbitrary<string> = (() => {
     )
     .map(([tree, space]) => jsonText(tree, space));
 })();
+
+/** Detail objects with every key the page shows, each of its type: the most to draw. */
+export const fullDetailFixtureText: fc.Arbitrary<string> = objectOf(
+  someEntries(
+    [
+      entry('titulo', str),
+      entry('grupos', detailGrupos),
+      entry('introducao', str),
+      entry('ingredientes', detailLines),
+      entry('passos', detailLines),
+      entry('imagem', str),
+      entry('dicas', fc.oneof(str, literal)),
+      entry('pagina', fc.oneof(str, literal)),
+    ],
+    [],
+    ignoredKey,
+  ),
+).map((tree) => jsonText(tree));
 
 // The oracles read JSON.parse's plain objects, where only own keys count.
 

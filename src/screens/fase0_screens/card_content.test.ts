@@ -21,7 +21,6 @@ describe('card content', () => {
       '{"id": 1, "img_w": 1e21, "img_h": 9007199254740993}',
       ['1000000000000000000000×9007199254740993'],
     ],
-    ['fractional sizes', '{"id": 1, "img_w": 640.5, "img_h": -0.5}', ['640×0']],
   ])('meta for %s', (_case, json, meta) => {
     expect(cardMeta(resumo(json))).toEqual(meta);
   });

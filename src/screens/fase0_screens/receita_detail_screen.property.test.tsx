@@ -5,11 +5,22 @@ import * as fc from 'fast-check';
 import { LuPages } from '../../main';
 import type { RootStackParamList } from '../../navigation';
 import { EMPTY_LINE } from '../../platform/text/styled_text';
-import { detailFixtureText, expectedDetailTitle } from '../../test/fixture_arbitraries';
+import {
+  detailFixtureText,
+  expectedDetailTitle,
+  fullDetailFixtureText,
+} from '../../test/fixture_arbitraries';
 import { appReports } from '../../test/console_reports';
 import { renderWithApp, serveFixtures } from '../../test/render';
 
-const RUNS = 50;
+// Which objects the page can show is the reader's property, proven there over many more
+// runs. Here the objects lean to ones with every key the page draws, and still fail
+// often enough to show that the page recovers from what the reader refuses.
+const RUNS = 20;
+const fixtureText = fc.oneof(
+  { weight: 2, arbitrary: fullDetailFixtureText },
+  { weight: 1, arbitrary: detailFixtureText },
+);
 const LIST = JSON.stringify({ receitas: [{ id: 1, titulo: 'Moqueca' }] });
 
 /** The app's page stack, with a handle on it. */
@@ -36,7 +47,7 @@ describe('ReceitaDetailScreen over arbitrary detail objects', () => {
 
   test('shows the page or its error placeholder, and the list beneath keeps working', async () => {
     await fc.assert(
-      fc.asyncProperty(detailFixtureText, async (text) => {
+      fc.asyncProperty(fixtureText, async (text) => {
         report.mockClear();
         serveFixtures({ list: LIST, detail: text });
         const navigation = renderStack();

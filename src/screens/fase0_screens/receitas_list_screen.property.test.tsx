@@ -2,11 +2,22 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import * as fc from 'fast-check';
 
 import { EMPTY_LINE } from '../../platform/text/styled_text';
-import { expectedCardTitles, listFixtureText } from '../../test/fixture_arbitraries';
+import {
+  expectedCardTitles,
+  listFixtureText,
+  validListFixtureText,
+} from '../../test/fixture_arbitraries';
 import { appReports } from '../../test/console_reports';
 import { renderPages } from '../../test/render';
 
-const RUNS = 80;
+// Which texts make a list is the parser's property, proven there over many more runs.
+// Here the texts lean to valid lists, whose cards are what a render can get wrong, and
+// still fail often enough to show the error view.
+const RUNS = 25;
+const fixtureText = fc.oneof(
+  { weight: 2, arbitrary: validListFixtureText },
+  { weight: 1, arbitrary: listFixtureText },
+);
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const cardTitles = () => screen.queryAllByTestId('card_title').map((t) => t.props.children);
@@ -27,7 +38,7 @@ describe('ReceitasListScreen over arbitrary list fixtures', () => {
 
   test('ends with one card per element when all are valid, else with Erro: and a text; never blank', async () => {
     await fc.assert(
-      fc.asyncProperty(listFixtureText, async (text) => {
+      fc.asyncProperty(fixtureText, async (text) => {
         renderPages({ list: text });
         try {
           // The load settles within a turn of the event loop; letting it inside act

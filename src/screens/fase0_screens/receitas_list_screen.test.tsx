@@ -34,23 +34,6 @@ describe('ReceitasListScreen', () => {
   });
 
   test.each([
-    ['the fixture is missing', undefined],
-    ['the text is not JSON', '{"receitas": ['],
-    ['the top level is an array', '[]'],
-    ['"receitas" is missing', '{}'],
-    ['"receitas" is not an array', '{"receitas": {"id": 1}}'],
-    ['an element is not an object', lista(receita(1, 'Bolo'), 'pudim')],
-    ['an element lacks "id"', lista(receita(1, 'Bolo'), { titulo: 'Sem id' })],
-    ['an element has a bad "img_h"', lista(receita(1, 'Bolo', { img_w: 10, img_h: '9' }))],
-  ])('shows Erro: with the failure text and no card when %s', async (_case, list) => {
-    renderPages({ list });
-    const erro = await screen.findByTestId('erro');
-    expect(erro.props.children).toMatch(/^Erro: \S/);
-    expect(cardTitles()).toEqual([]);
-    expect(screen.getByTestId('tab_receitas')).toBeTruthy();
-  });
-
-  test.each([
     [
       'the fixture is missing',
       undefined,
@@ -68,6 +51,11 @@ describe('ReceitasListScreen', () => {
       'JsonTypeError: "receitas" must be an array, but it holds nothing',
     ],
     [
+      '"receitas" is not an array',
+      '{"receitas": {"id": 1}}',
+      'JsonTypeError: "receitas" must be an array, but it holds an object',
+    ],
+    [
       'an element is not an object',
       lista(receita(1, 'Bolo'), 'pudim'),
       'JsonTypeError: "receitas[1]" must be an object, but it holds the string "pudim"',
@@ -82,12 +70,14 @@ describe('ReceitasListScreen', () => {
       lista(receita(1, 'Bolo', { img_w: 10, img_h: '9' })),
       'JsonTypeError: "img_h" must be a number, but it holds the string "9"',
     ],
-  ])('names the failure after Erro: when %s', async (_case, list, failure) => {
+  ])('shows Erro: and the failure, and no card, when %s', async (_case, list, failure) => {
     renderPages({ list });
     const erro = await screen.findByTestId('erro');
     const [prefix, text] = [erro.props.children.slice(0, 6), erro.props.children.slice(6)];
     expect(prefix).toBe('Erro: ');
     expect(text).toEqual(failure);
+    expect(cardTitles()).toEqual([]);
+    expect(screen.getByTestId('tab_receitas')).toBeTruthy();
   });
 
   test('an empty list shows no card and no message, only the tab bar', async () => {
