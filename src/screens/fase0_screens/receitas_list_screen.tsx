@@ -120,7 +120,8 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
     },
     [onOpen],
   );
-  // The list's scroll reports must not be read while the detail page covers it.
+  // The list's scroll reports must not be read while the detail page covers it, and a
+  // resize meanwhile must not leave the opened card out of sight.
   const renderScroll = useCallback(
     (props: ScrollViewProps) => <PageScrollView {...props} keepInSight={openedCard} />,
     [],
@@ -195,6 +196,7 @@ const ReceitaCard = memo(function ReceitaCard({ receita, onOpen }: ReceitaCardPr
     url === null ? null : (
       <NetworkImage uri={url} errorSubstitute={<View style={[styles.fill, themed(t).sunken]} />} />
     );
+  // The whole card's box, which the list brings back into sight.
   return (
     <View ref={card}>
       <LuCard
