@@ -102,6 +102,19 @@ describe('keyboard focus between the list and the detail page', () => {
       assert.equal((await focused(page)).testid, 'detalhe_coluna');
     }));
 
+  test('Tab pressed as fast as the keyboard sends it goes from each card to the next', () =>
+    withApp(browser, { size: PHONE }, async ({ page }) => {
+      await page.getByTestId('card_title').first().waitFor();
+      // Recorded in the page as the focus lands, with no round trip between two presses.
+      await page.evaluate(() => {
+        window.e2eFocused = [];
+        addEventListener('focusin', (event) => window.e2eFocused.push(event.target.innerText));
+      });
+      const titles = fixtureTitles();
+      for (let i = 0; i < titles.length; i++) await page.keyboard.press('Tab');
+      assert.deepEqual(await page.evaluate(() => window.e2eFocused), titles);
+    }));
+
   test('a card opened by pointer focuses the back button without a ring', () =>
     withApp(browser, { size: PHONE }, async ({ page }) => {
       await page.getByTestId('card_title').first().click();

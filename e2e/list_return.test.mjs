@@ -2,27 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, PHONE, requestCounts, resetRequestCounts, withApp } from './browser.mjs';
-import { near, settle } from './page_checks.mjs';
-
-const BACKS = [
-  ['the circle button', (page) => page.getByTestId('detalhe_voltar').click()],
-  ["the browser's back button", (page) => page.goBack()],
-];
-
-/** Scrolls the list down to `position` in steps, letting it build the cards on the way. */
-async function scrollListTo(page, position) {
-  const list = page.getByTestId('receitas');
-  for (let y = 0; y < position; y = Math.min(position, y + 500)) {
-    await list.evaluate(
-      (el, to) => {
-        el.scrollTop = to;
-      },
-      Math.min(position, y + 500),
-    );
-    await settle(page, 120);
-  }
-  near(await list.evaluate((el) => el.scrollTop), position, 'scrolled to');
-}
+import { scrollListTo } from './long_list.mjs';
+import { DETAIL_CLOSERS, near, settle } from './page_checks.mjs';
 
 /**
  * Moves the list by `by` px and, in the same turn, picks a card title wholly in view
@@ -63,7 +44,7 @@ describe('the list after a tap right after a scroll', () => {
   });
   after(() => browser?.close());
 
-  for (const [how, goBack] of BACKS) {
+  for (const [how, goBack] of DETAIL_CLOSERS) {
     for (const position of [2700, 3000, 3300]) {
       test(`shows its cards at ${position} px when the detail is closed with ${how}`, (t) =>
         withApp(browser, { size: PHONE }, async ({ page, errors }) => {

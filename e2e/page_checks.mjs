@@ -17,6 +17,12 @@ export function fixtureTitles() {
   return fixtureRecipes().map((r) => r.titulo);
 }
 
+/** The two ways a reader closes the detail page, as [how, close(page)]. */
+export const DETAIL_CLOSERS = [
+  ['the circle button', (page) => page.getByTestId('detalhe_voltar').click()],
+  ["the browser's back button", (page) => page.goBack()],
+];
+
 /** Sub-pixel layout: lengths agree to within half a pixel. */
 export function near(actual, expected, what) {
   assert.ok(

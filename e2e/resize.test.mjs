@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
-import { BG, INK, near, paintedAt, settle } from './page_checks.mjs';
+import { serveCopiesOfList, scrollListTo } from './long_list.mjs';
+import { BG, DETAIL_CLOSERS, INK, near, paintedAt, settle } from './page_checks.mjs';
 
 const MAX_CONTENT = 480;
 const PAD_PAGE = 24;
@@ -33,6 +34,47 @@ function assertDetailFits(layout, width) {
   near(layout.back.x, layout.capped.x + 14, `back button left at ${width}`);
   near(layout.back.y, 14, `back button top at ${width}`);
   near(layout.title.x, layout.capped.x + PAD_PAGE, `title left at ${width}`);
+}
+
+/**
+ * Opens the first card whose title is wholly in view above the tab bar, by its title,
+ * and marks that card's element.
+ */
+async function openCardInView(page) {
+  const target = await page.evaluate(() => {
+    const bottom = document.querySelector('[data-testid="tab_receitas"]').getBoundingClientRect().y;
+    for (const title of document.querySelectorAll('[data-testid="card_title"]')) {
+      const { x, y, width, height } = title.getBoundingClientRect();
+      if (y >= 0 && y + height <= bottom) {
+        title.closest('[data-testid="card"]').dataset.e2eOpened = 'yes';
+        return { x: x + width / 2, y: y + height / 2 };
+      }
+    }
+    return null;
+  });
+  assert.ok(target, 'no card title in view');
+  await page.mouse.click(target.x, target.y);
+  await page.getByTestId('detalhe_titulo').waitFor();
+}
+
+/** The opened card, the list's visible box and whether the focus is on the card's title. */
+function openedCardInList(page) {
+  return page.evaluate(() => {
+    const span = (el) => {
+      const { top, bottom } = el.getBoundingClientRect();
+      return { top, bottom };
+    };
+    const card = document.querySelector('[data-e2e-opened]');
+    const title = card?.querySelector('[data-testid="card_title"]') ?? null;
+    const list = document.querySelector('[data-testid="receitas"]');
+    const { top } = span(list);
+    return {
+      card: card && span(card),
+      title: title && span(title),
+      list: { top, bottom: top + list.clientHeight },
+      focusOnTitle: title !== null && document.activeElement?.contains(title) === true,
+    };
+  });
 }
 
 /** The text colour of the first element with the test id. */
@@ -76,6 +118,47 @@ describe('resizing and the system colour scheme', () => {
       near(box.height, ((1024 - 2 * PAD_PAGE) * 3) / 4, 'card picture height at 1024');
       assert.deepEqual(errors, []);
     }));
+
+  // The list beneath was hidden while the page changed size: the card the reader left
+  // from comes back into view, reached by the shortest scroll.
+  const RESIZES = [
+    ['390 to 1024', PHONE, TABLET, 'bottom'],
+    ['1024 to 390', TABLET, PHONE, 'top'],
+  ];
+  for (const [sizes, from, to, edge] of RESIZES) {
+    for (const [how, goBack] of DETAIL_CLOSERS) {
+      test(`after a resize from ${sizes} px on the detail page and ${how}, the opened card is in view`, () =>
+        withApp(
+          browser,
+          { size: from, prepare: (context) => serveCopiesOfList(context, 6) },
+          async ({ page, errors }) => {
+            await page.getByTestId('card_title').first().waitFor();
+            await scrollListTo(page, 2000);
+            await openCardInView(page);
+            await page.setViewportSize(to);
+            await settle(page);
+            await goBack(page);
+            await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
+            await page.waitForFunction(() => document.activeElement?.closest('[data-e2e-opened]'));
+            await settle(page, 250);
+            const shown = await openedCardInList(page);
+            assert.ok(shown.card, 'the opened card is still built');
+            assert.ok(shown.focusOnTitle, "the focus is on the opened card's title");
+            assert.ok(
+              shown.title.top >= 0 && shown.title.bottom <= to.height,
+              `the focused title at ${shown.title.top}–${shown.title.bottom}`,
+            );
+            assert.ok(
+              shown.card.top >= shown.list.top - 0.5 &&
+                shown.card.bottom <= shown.list.bottom + 0.5,
+              `card at ${shown.card.top}–${shown.card.bottom}, list shows ${shown.list.top}–${shown.list.bottom}`,
+            );
+            near(shown.card[edge], shown.list[edge], `the card's ${edge} at the list's`);
+            assert.deepEqual(errors, []);
+          },
+        ));
+    }
+  }
 
   test('with the system in dark mode the list and the detail page stay light', () =>
     withApp(browser, { colorScheme: 'dark' }, async ({ page, errors }) => {

@@ -1,15 +1,21 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type Ref } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 import {
   ScrollView,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollViewProps,
+  type View,
 } from 'react-native';
 
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+import {
+  assignRef,
+  scrollToShow,
+  useCoveredPage,
+  type PageScrollViewComponent,
+  type Size,
+} from './page_scroll_view.shared';
 
-export type PageScrollViewProps = ScrollViewProps & { readonly ref?: Ref<ScrollView> };
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /**
  * The scroll view of a page of the stack, in a browser. A page beneath another is
@@ -19,32 +25,43 @@ export type PageScrollViewProps = ScrollViewProps & { readonly ref?: Ref<ScrollV
  * and builds only its first cards while the browser keeps the real position. So scroll
  * events are held back while the page is not focused, and when it is focused again the
  * list is handed the position its element really has.
+ *
+ * Nor does the browser keep a hidden element's content anchored when the window changes
+ * size, as it does for a shown one: the view the reader left from is brought back into
+ * sight here instead.
  */
-export function PageScrollView({ onScroll, ref, ...props }: PageScrollViewProps) {
+export const PageScrollView: PageScrollViewComponent = ({
+  onLayout,
+  onScroll,
+  keepInSight,
+  ref,
+  ...props
+}) => {
   const node = useRef<HTMLElement | null>(null);
-  const covered = useRef(false);
-  const latestOnScroll = useRef(onScroll);
-  useEffect(() => {
-    latestOnScroll.current = onScroll;
-  }, [onScroll]);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (covered.current) {
-        covered.current = false;
-        if (node.current !== null) latestOnScroll.current?.(scrollEventOf(node.current));
-      }
-      return () => {
-        covered.current = true;
-      };
-    }, []),
+  const measure = useCallback(() => (node.current === null ? null : sizeOf(node.current)), []);
+  const onShownAgain = useCallback(
+    (resized: boolean) => {
+      const element = node.current;
+      if (element === null) return;
+      if (resized) bringIntoSight(element, keepInSight);
+      onScroll?.(scrollEventOf(element));
+    },
+    [keepInSight, onScroll],
   );
+  const { isCovered, noteLayout } = useCoveredPage(measure, onShownAgain);
 
   const handleScroll = useCallback(
     (event: ScrollEvent) => {
-      if (!covered.current) onScroll?.(event);
+      if (!isCovered()) onScroll?.(event);
     },
-    [onScroll],
+    [isCovered, onScroll],
+  );
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      noteLayout();
+      onLayout?.(event);
+    },
+    [noteLayout, onLayout],
   );
   const captureRef = useCallback(
     (instance: ScrollView | null) => {
@@ -55,12 +72,28 @@ export function PageScrollView({ onScroll, ref, ...props }: PageScrollViewProps)
     [ref],
   );
 
-  return <ScrollView {...props} ref={captureRef} onScroll={handleScroll} />;
+  return <ScrollView {...props} ref={captureRef} onLayout={handleLayout} onScroll={handleScroll} />;
+};
+
+// A hidden element measures as zero, which is no size of the page.
+function sizeOf(element: HTMLElement): Size | null {
+  const size = { width: element.clientWidth, height: element.clientHeight };
+  return size.width === 0 && size.height === 0 ? null : size;
 }
 
-function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
-  if (typeof ref === 'function') ref(value);
-  else if (ref) ref.current = value;
+/** Scrolls `scroller` the least that shows the view (in a browser, its element) wholly. */
+function bringIntoSight(
+  scroller: HTMLElement,
+  keepInSight: RefObject<View | null> | undefined,
+): void {
+  const view: unknown = keepInSight?.current;
+  if (!(view instanceof HTMLElement) || !scroller.contains(view)) return;
+  const item = view.getBoundingClientRect();
+  const top = scroller.getBoundingClientRect().top + scroller.clientTop;
+  scroller.scrollTop += scrollToShow(
+    { start: item.top, end: item.bottom },
+    { start: top, end: top + scroller.clientHeight },
+  );
 }
 
 // What react-native-web's own scroll events carry, read from the element now.

@@ -4,6 +4,8 @@ import {
   FlatList,
   StyleSheet,
   View,
+  type CellRendererProps,
+  type FocusEvent,
   type ListRenderItem,
   type ScrollViewProps,
 } from 'react-native';
@@ -108,13 +110,21 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
   const t = useLu();
   // The keyboard comes back to the card it left from when the list shows again.
   const openedTitle = useRef<View | null>(null);
+  const openedCard = useRef<View | null>(null);
   useFocusEffect(useCallback(() => moveKeyboardFocus(openedTitle.current), []));
   const open = useCallback(
-    (title: View | null) => {
+    ({ title, card }: OpenedCard) => {
       openedTitle.current = title;
+      openedCard.current = card;
       onOpen();
     },
     [onOpen],
+  );
+  // The list's scroll reports must not be read while the detail page covers it, and a
+  // resize meanwhile must not leave the opened card out of sight.
+  const renderScroll = useCallback(
+    (props: ScrollViewProps) => <PageScrollView {...props} keepInSight={openedCard} />,
+    [],
   );
   const renderItem: ListRenderItem<ReceitaResumo> = useCallback(
     ({ item }) => <ReceitaCard receita={item} onOpen={open} />,
@@ -125,7 +135,8 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
       testID="receitas"
       data={receitas}
       renderItem={renderItem}
-      renderScrollComponent={renderPageScroll}
+      renderScrollComponent={renderScroll}
+      CellRendererComponent={ReceitaCell}
       keyExtractor={indexKey}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={[styles.content, themed(t).content]}
@@ -137,40 +148,66 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
   );
 }
 
+// The list names the DOM's focus event type and reads nothing of the event.
+const asViewFocus = (handler: ((event: globalThis.FocusEvent) => void) | undefined) =>
+  handler as ((event: FocusEvent) => void) | undefined;
+
 const indexKey = (_item: ReceitaResumo, index: number) => String(index);
 
-// The list's scroll reports must not be read while the detail page covers it.
-const renderPageScroll = (props: ScrollViewProps) => <PageScrollView {...props} />;
+/**
+ * The list builds the cards after a focused one as the focus enters it, so that Tab
+ * always finds the next card, however fast it is pressed. It listens with
+ * onFocusCapture, which react-native-web drops; a focus event bubbles on every
+ * platform, so the cell hands it on as onFocus.
+ */
+function ReceitaCell({
+  style,
+  onLayout,
+  onFocusCapture,
+  children,
+}: CellRendererProps<ReceitaResumo>) {
+  return (
+    <View style={style} onLayout={onLayout} onFocus={asViewFocus(onFocusCapture)}>
+      {children}
+    </View>
+  );
+}
 
 // The list re-renders every cell as it scrolls; a separator never changes.
 const Separator = memo(function Separator() {
   return <View style={themed(useLu()).separator} />;
 });
 
+type OpenedCard = { readonly title: View | null; readonly card: View | null };
+
 type ReceitaCardProps = {
   readonly receita: ReceitaResumo;
-  readonly onOpen: (title: View | null) => void;
+  readonly onOpen: (opened: OpenedCard) => void;
 };
 
 // A built card only changes with its summary, so the list's own updates skip it.
 const ReceitaCard = memo(function ReceitaCard({ receita, onOpen }: ReceitaCardProps) {
   const t = useLu();
+  const card = useRef<View>(null);
   const title = useRef<View>(null);
-  const onTap = useCallback(() => onOpen(title.current), [onOpen]);
+  const onTap = useCallback(() => onOpen({ title: title.current, card: card.current }), [onOpen]);
   const url = receita.imageUrl;
   const image =
     url === null ? null : (
       <NetworkImage uri={url} errorSubstitute={<View style={[styles.fill, themed(t).sunken]} />} />
     );
+  // The whole card's box, which the list brings back into sight.
   return (
-    <LuCard
-      title={receita.titulo}
-      tag={cardTag(receita)}
-      meta={cardMeta(receita)}
-      image={image}
-      onTap={onTap}
-      titleRef={title}
-    />
+    <View ref={card}>
+      <LuCard
+        title={receita.titulo}
+        tag={cardTag(receita)}
+        meta={cardMeta(receita)}
+        image={image}
+        onTap={onTap}
+        titleRef={title}
+      />
+    </View>
   );
 });
 

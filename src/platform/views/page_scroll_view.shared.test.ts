@@ -1,0 +1,16 @@
+import { scrollToShow } from './page_scroll_view.shared';
+
+const VIEW = { start: 100, end: 500 };
+
+test.each([
+  ['wholly inside: no scroll', { start: 150, end: 450 }, 0],
+  ['touching both edges: no scroll', { start: 100, end: 500 }, 0],
+  ['partly above: up to its start', { start: 50, end: 300 }, -50],
+  ['wholly above: up to its start', { start: -900, end: -600 }, -1000],
+  ['partly below: down to its end', { start: 400, end: 620 }, 120],
+  ['wholly below: down to its end', { start: 2000, end: 2300 }, 1800],
+  ['longer than the view, below: down to its start', { start: 300, end: 900 }, 200],
+  ['longer than the view, over it: up to its start', { start: 0, end: 900 }, -100],
+])('%s', (_case, item, by) => {
+  expect(scrollToShow(item, VIEW)).toBe(by);
+});
