@@ -1,15 +1,23 @@
 // `npm run build:web [-- --output-dir DIR]`: the production web build, in dist/ by
-// default. Expo writes the app's page at the root only; a copy of it also goes to every
-// other address of the app's routes (receita/index.html, …), so that any static host
-// answers a reload of one of them. Other arguments go to `expo export` as they are.
+// default. Expo writes the app's page at the root only; the build gives it a content
+// security policy and preloads of its fonts, and a copy of it goes to every other
+// address of the app's routes (receita/index.html, …), so that any static host answers
+// a reload of one of them. Other arguments go to `expo export` as they are.
 import { spawn } from 'node:child_process';
-import { copyFile, mkdir, readFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 import ts from 'typescript';
 
 const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const { DEFAULT_IMAGE_BASE } = createRequire(import.meta.url)(
+  '../src/screens/fase0_screens/image_base_default.js',
+);
+
+const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf' };
 
 /** The linking config of src/navigation.ts, which holds nothing but data and types. */
 async function linkingConfig() {
@@ -47,6 +55,50 @@ function outputDir(args) {
   return path.resolve(projectRoot, dir ?? 'dist');
 }
 
+/**
+ * The page's policy: pictures only from the page's own origin and the picture host's,
+ * so that a redirect of the host cannot take them elsewhere. Nothing else is limited.
+ */
+export function contentSecurityPolicy(imageBase) {
+  const { origin } = new URL(imageBase);
+  return `img-src 'self' ${origin}`;
+}
+
+/**
+ * The font files the page's own @font-face rules name, each of them a file of the
+ * export: the app's font loader waits on exactly these before it draws anything.
+ */
+export function fontFiles(html, dist) {
+  const urls = [...html.matchAll(/@font-face\s*\{[^}]*?src:\s*url\(["']?([^"')]+)["']?\)/g)];
+  return [...new Set(urls.map((m) => m[1]))].map((url) => {
+    const file = path.join(dist, ...url.split('/'));
+    const type = FONT_TYPES[path.extname(url).toLowerCase()];
+    if (!url.startsWith('/') || !existsSync(file) || type === undefined) {
+      throw new Error(`build:web: the page's font ${url} is no font file of the export`);
+    }
+    return { url, type };
+  });
+}
+
+/**
+ * The exported page with its policy and font preloads, right after its charset: the
+ * policy covers everything after it, and the preloads start the fonts' downloads before
+ * the script, which draws nothing until they are in.
+ */
+export function finishedPage(html, { imageBase, fonts }) {
+  const policy = contentSecurityPolicy(imageBase);
+  const head = [
+    `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+    ...fonts.map(
+      (f) => `<link rel="preload" href="${f.url}" as="font" type="${f.type}" crossorigin />`,
+    ),
+  ];
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  if (charset === null) throw new Error('build:web: the exported page has no charset meta');
+  const at = charset.index + charset[0].length;
+  return `${html.slice(0, at)}\n    ${head.join('\n    ')}${html.slice(at)}`;
+}
+
 function expoExport(args) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', ...args], {
@@ -66,11 +118,17 @@ async function main(args) {
   const code = await expoExport(args);
   if (code !== 0) return code;
   const page = path.join(dist, 'index.html');
+  const exported = await readFile(page, 'utf8');
+  const html = finishedPage(exported, {
+    imageBase: process.env.EXPO_PUBLIC_IMAGE_BASE ?? DEFAULT_IMAGE_BASE,
+    fonts: fontFiles(exported, dist),
+  });
+  await writeFile(page, html);
   const addresses = pageAddresses((await linkingConfig()).screens);
   for (const address of addresses) {
     const target = path.join(dist, ...address.split('/'), 'index.html');
     await mkdir(path.dirname(target), { recursive: true });
-    await copyFile(page, target);
+    await writeFile(target, html);
   }
   console.log(`build:web: the app's page also at /${addresses.join(', /')}`);
   return 0;
