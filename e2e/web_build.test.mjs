@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { baseUrl, distDir, launchBrowser, PHONE } from './browser.mjs';
+import { baseUrl, distDir, launchBrowser, PHONE, withApp } from './browser.mjs';
 import { DETAIL_PAGE, onShownPage, shownPage } from './shown_page.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -33,6 +33,28 @@ function buildWeb(dist, env) {
   });
 }
 
+/** The policy and the font preloads a page of the export names in its head. */
+async function pageHead(browser, address) {
+  const html = await readFile(path.join(distDir(), address, 'index.html'), 'utf8');
+  const page = await browser.newPage();
+  try {
+    await page.setContent(html.replace(/<script[^>]*><\/script>/g, ''));
+    return await page.evaluate(() => ({
+      policies: [...document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')].map(
+        (m) => m.content,
+      ),
+      preloads: [...document.querySelectorAll('link[rel="preload"]')].map((l) => ({
+        href: l.getAttribute('href'),
+        as: l.getAttribute('as'),
+        type: l.getAttribute('type'),
+        crossorigin: l.getAttribute('crossorigin'),
+      })),
+    }));
+  } finally {
+    await page.close();
+  }
+}
+
 describe('production web build', () => {
   let browser;
   before(async () => {
@@ -53,10 +75,41 @@ describe('production web build', () => {
       const js = await scripts(dir);
       assert.ok(js.includes(DEFAULT_BASE), 'the default picture base');
       assert.ok(!js.includes(suiteBase), 'no trace of the earlier build’s base');
+      const html = await readFile(path.join(dir, 'index.html'), 'utf8');
+      assert.ok(html.includes(`content="img-src 'self' ${new URL(DEFAULT_BASE).origin}"`));
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
   });
+
+  for (const address of ['', 'receita']) {
+    test(`the page at /${address} limits pictures to its own and the picture host's origin, and preloads exactly the fonts it fetches`, async () => {
+      const { policies, preloads } = await pageHead(browser, address);
+      assert.deepEqual(policies, [`img-src 'self' ${baseUrl()}`]);
+      assert.ok(preloads.length > 0, 'no preload');
+      for (const link of preloads) {
+        assert.deepEqual(
+          { as: link.as, type: link.type, crossorigin: link.crossorigin },
+          { as: 'font', type: 'font/woff2', crossorigin: '' },
+          link.href,
+        );
+      }
+      const fetched = [];
+      const heard = [];
+      const prepare = (context) => {
+        context.on('request', (r) => {
+          if (r.resourceType() === 'font') fetched.push(new URL(r.url()).pathname);
+        });
+        context.on('console', (m) => heard.push(`${m.type()}: ${m.text()}`));
+      };
+      await withApp(browser, { path: `/${address}`, prepare }, async ({ page }) => {
+        await page.waitForLoadState('networkidle');
+      });
+      // One download each: a preload the page's fonts did not reuse would be a second.
+      assert.deepEqual(fetched.sort(), preloads.map((l) => l.href).sort());
+      assert.deepEqual(heard, []);
+    });
+  }
 
   test('a plain static host answers a reload of /receita with the detail page', async () => {
     // No fallback to the app's page: only what the build wrote at an address answers.
