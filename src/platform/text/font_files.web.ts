@@ -16,8 +16,8 @@ export function fontSources<K extends string>(
 }
 
 // Browsers get WOFF2 (a third of the TrueType bytes) from public/fonts/, at fixed
-// addresses: public/index.html declares the same faces and fetches them while the
-// script still loads.
+// addresses: public/index.html declares the same faces, and the web build preloads
+// them, so they download while the script still loads.
 /** The packaged text faces as browsers load them. */
 export const FONT_FACES = fontSources({
   Inter_400Regular: '/fonts/Inter_400Regular.woff2',
