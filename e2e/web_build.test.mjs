@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { baseUrl, distDir, launchBrowser, PHONE, withApp } from './browser.mjs';
+import { fixtureRecipes } from './page_checks.mjs';
 import { DETAIL_PAGE, onShownPage, shownPage } from './shown_page.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -48,6 +49,7 @@ async function pageHead(browser, address) {
         as: l.getAttribute('as'),
         type: l.getAttribute('type'),
         crossorigin: l.getAttribute('crossorigin'),
+        fetchpriority: l.getAttribute('fetchpriority'),
       })),
     }));
   } finally {
@@ -82,31 +84,41 @@ describe('production web build', () => {
     }
   });
 
-  for (const address of ['', 'receita']) {
-    test(`the page at /${address} limits pictures to its own and the picture host's origin, and preloads exactly the fonts it fetches`, async () => {
+  // The list page's first card picture is what its largest paint shows.
+  for (const [address, pictures] of [
+    ['', [`${baseUrl()}/img/${fixtureRecipes()[0].imagem}`]],
+    ['receita', []],
+  ]) {
+    test(`the page at /${address} limits pictures to its own and the picture host's origin, and preloads exactly what it then fetches`, async () => {
       const { policies, preloads } = await pageHead(browser, address);
       assert.deepEqual(policies, [`img-src 'self' ${baseUrl()}`]);
-      assert.ok(preloads.length > 0, 'no preload');
-      for (const link of preloads) {
-        assert.deepEqual(
-          { as: link.as, type: link.type, crossorigin: link.crossorigin },
-          { as: 'font', type: 'font/woff2', crossorigin: '' },
-          link.href,
-        );
+      const fonts = preloads.filter((l) => l.as === 'font');
+      assert.ok(fonts.length > 0, 'no font preload');
+      for (const link of fonts) {
+        assert.deepEqual([link.type, link.crossorigin], ['font/woff2', ''], link.href);
       }
-      const fetched = [];
+      const images = preloads.filter((l) => l.as === 'image');
+      assert.deepEqual(
+        images.map((l) => [l.href, l.fetchpriority, l.crossorigin]),
+        pictures.map((url) => [url, 'high', null]),
+      );
+      assert.equal(fonts.length + images.length, preloads.length, 'other preloads');
+
+      const fetched = { font: [], image: [] };
       const heard = [];
       const prepare = (context) => {
-        context.on('request', (r) => {
-          if (r.resourceType() === 'font') fetched.push(new URL(r.url()).pathname);
-        });
+        context.on('request', (r) => fetched[r.resourceType()]?.push(r.url()));
         context.on('console', (m) => heard.push(`${m.type()}: ${m.text()}`));
       };
       await withApp(browser, { path: `/${address}`, prepare }, async ({ page }) => {
         await page.waitForLoadState('networkidle');
       });
-      // One download each: a preload the page's fonts did not reuse would be a second.
-      assert.deepEqual(fetched.sort(), preloads.map((l) => l.href).sort());
+      // One download each: a preload the page did not reuse would be a second.
+      const paths = fonts.map((l) => new URL(l.href, baseUrl()).href);
+      assert.deepEqual(fetched.font.sort(), paths.sort());
+      for (const url of pictures) {
+        assert.equal(fetched.image.filter((u) => u === url).length, 1, url);
+      }
       assert.deepEqual(heard, []);
     });
   }

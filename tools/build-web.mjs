@@ -19,19 +19,53 @@ const { DEFAULT_IMAGE_BASE } = createRequire(import.meta.url)(
 
 const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf' };
 
-/** The linking config of src/navigation.ts, which holds nothing but data and types. */
-async function linkingConfig() {
-  const source = await readFile(path.join(projectRoot, 'src/navigation.ts'), 'utf8');
+/**
+ * A module of src/ run as CommonJS, for a module that holds data and plain functions:
+ * `imports` are the only modules it may import, `globals` what it reads besides.
+ */
+async function sourceModule(file, { imports = {}, globals = {} } = {}) {
+  const source = await readFile(path.join(projectRoot, file), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   });
   const module = { exports: {} };
   const require = (name) => {
-    throw new Error(`src/navigation.ts imports ${name}; the build reads it without its imports`);
+    if (Object.hasOwn(imports, name)) return imports[name];
+    throw new Error(`${file} imports ${name}; the build reads it without its imports`);
   };
-  vm.runInNewContext(outputText, { module, exports: module.exports, require });
-  return module.exports.linking.config;
+  vm.runInNewContext(outputText, { ...globals, module, exports: module.exports, require });
+  return module.exports;
 }
+
+/** The linking config of src/navigation.ts, which holds nothing but data and types. */
+async function linkingConfig() {
+  return (await sourceModule('src/navigation.ts')).linking.config;
+}
+
+/**
+ * The address the list's first card asks for, worked out as the app does, or null
+ * when it asks for none: that picture is what the first page's largest paint shows.
+ */
+async function firstPicture(imageBase) {
+  const { pictureAddress } = await sourceModule('src/screens/fase0_screens/image_base.ts', {
+    imports: { './image_base_default': { DEFAULT_IMAGE_BASE } },
+    globals: { process: { env: { EXPO_PUBLIC_IMAGE_BASE: imageBase } } },
+  });
+  const text = await readFile(
+    path.join(projectRoot, 'assets/fixtures/receitas_lista.json'),
+    'utf8',
+  );
+  let imagem;
+  try {
+    imagem = JSON.parse(text)?.receitas?.[0]?.imagem;
+  } catch {
+    return null;
+  }
+  return typeof imagem === 'string' ? pictureAddress(imagem) : null;
+}
+
+const attribute = (text) =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 
 /**
  * The addresses of a screens table, nested screens included. An address with a
@@ -81,17 +115,21 @@ export function fontFiles(html, dist) {
 }
 
 /**
- * The exported page with its policy and font preloads, right after its charset: the
- * policy covers everything after it, and the preloads start the fonts' downloads before
- * the script, which draws nothing until they are in.
+ * The exported page with its policy and preloads, right after its charset: the policy
+ * covers everything after it, and the preloads start the downloads of the fonts (the
+ * script draws nothing until they are in) and of the first page's `picture` before
+ * the script runs.
  */
-export function finishedPage(html, { imageBase, fonts }) {
+export function finishedPage(html, { imageBase, fonts, picture = null }) {
   const policy = contentSecurityPolicy(imageBase);
   const head = [
     `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
     ...fonts.map(
       (f) => `<link rel="preload" href="${f.url}" as="font" type="${f.type}" crossorigin />`,
     ),
+    ...(picture === null
+      ? []
+      : [`<link rel="preload" href="${attribute(picture)}" as="image" fetchpriority="high" />`]),
   ];
   const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
   if (charset === null) throw new Error('build:web: the exported page has no charset meta');
@@ -119,11 +157,12 @@ async function main(args) {
   if (code !== 0) return code;
   const page = path.join(dist, 'index.html');
   const exported = await readFile(page, 'utf8');
-  const html = finishedPage(exported, {
-    imageBase: process.env.EXPO_PUBLIC_IMAGE_BASE ?? DEFAULT_IMAGE_BASE,
-    fonts: fontFiles(exported, dist),
-  });
-  await writeFile(page, html);
+  const imageBase = process.env.EXPO_PUBLIC_IMAGE_BASE ?? DEFAULT_IMAGE_BASE;
+  const settings = { imageBase, fonts: fontFiles(exported, dist) };
+  // The list is the page at the root; the other addresses open on other pages.
+  const picture = await firstPicture(imageBase);
+  await writeFile(page, finishedPage(exported, { ...settings, picture }));
+  const html = finishedPage(exported, settings);
   const addresses = pageAddresses((await linkingConfig()).screens);
   for (const address of addresses) {
     const target = path.join(dist, ...address.split('/'), 'index.html');
