@@ -1,6 +1,5 @@
 // The app's config is app.json; this adds what depends on the build's settings.
-// The default picture host is the app's own (src/screens/fase0_screens/image_base.ts).
-const DEFAULT_IMAGE_BASE = 'http://localhost:8081/img/';
+const { DEFAULT_IMAGE_BASE } = require('./src/screens/fase0_screens/image_base_default');
 
 module.exports = ({ config }) => ({
   ...config,

@@ -14,7 +14,7 @@ const run = promisify(execFile);
 
 export const LIST_FIXTURE = 'assets/fixtures/receitas_lista.json';
 
-/** Runs `expo export` for the web in `projectDir`, with a transform cache of its own. */
+/** Exports `projectDir` for the web, with a transform cache of its own. */
 export async function exportWeb({ projectDir, outDir, imageBase, logFile }) {
   await rm(outDir, { recursive: true, force: true });
   // Metro's cache would keep an EXPO_PUBLIC_ value inlined by an earlier build.
@@ -26,10 +26,18 @@ export async function exportWeb({ projectDir, outDir, imageBase, logFile }) {
     TMPDIR: cacheDir,
     ...(imageBase ? { EXPO_PUBLIC_IMAGE_BASE: imageBase } : {}),
   };
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  // The app's own build step when it has one, as its production pages are made.
+  const buildWeb = path.join(projectDir, 'tools/build-web.mjs');
+  const [command, ...args] = existsSync(buildWeb)
+    ? [process.execPath, buildWeb, '--clear', '--output-dir', outDir]
+    : ['npx', 'expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
   try {
     const { code, output } = await new Promise((resolve, reject) => {
-      const child = spawn('npx', args, { cwd: projectDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+      const child = spawn(command, args, {
+        cwd: projectDir,
+        env,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
       const chunks = [];
       child.stdout.on('data', (c) => chunks.push(c));
       child.stderr.on('data', (c) => chunks.push(c));

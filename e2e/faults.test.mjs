@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
+import { distDir, launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
 import {
   BG,
   fixtureRecipes,
@@ -14,12 +14,15 @@ import {
   SUNKEN,
   watchLayoutShifts,
 } from './page_checks.mjs';
+import { CONTROL_PATH, startStaticServer } from './static-server.mjs';
 
 const PICTURES = '**/img/**';
 // The first card's picture, which is also the detail page's photo.
 const FIRST_PICTURE = /\/img\/receitas\/bolo-de-fuba-cremoso\.jpg$/;
 const PHOTO_URL = '/img/receitas/bolo-de-fuba-cremoso.jpg';
 const HOLD = 3000;
+// Another origin serving the same pictures, where a redirect of the image host points.
+const elsewhere = { host: null };
 
 /**
  * Each fault, with the pictures it spoils: a picture it spoils must end as the sunken
@@ -51,6 +54,23 @@ const FAULTS = [
             body: '<!doctype html><title>Lumarra</title><p>Não é uma imagem.</p>',
           })
         : route.continue(),
+  },
+  {
+    name: 'the image host redirecting to another origin',
+    spoils: () => true,
+    answer: (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin === elsewhere.host.url) return route.continue();
+      const location = elsewhere.host.url + url.pathname;
+      return route.fulfill({ status: 302, headers: { location }, body: '' });
+    },
+    // The browser's own line for each picture the page's policy refused.
+    logs: /^Loading the image '[^']*' violates the following Content Security Policy directive/,
+    // The policy refuses the redirect before anything is sent.
+    check: async () => {
+      const counts = await (await fetch(elsewhere.host.url + CONTROL_PATH)).json();
+      assert.deepEqual(counts, {}, 'requests that reached the other origin');
+    },
   },
   {
     name: 'the image host answering 404',
@@ -146,8 +166,9 @@ describe('picture faults', () => {
   let browser;
   before(async () => {
     browser = await launchBrowser();
+    elsewhere.host = await startStaticServer({ root: distDir(), control: true });
   });
-  after(() => browser?.close());
+  after(() => Promise.all([browser?.close(), elsewhere.host?.close()]));
 
   for (const fault of FAULTS) {
     for (const [sizeName, size] of [
@@ -211,7 +232,11 @@ describe('picture faults', () => {
           await settle(page);
           assert.deepEqual(await layoutShifts(page), [], 'layout shifts');
           assert.ok(seen.length > settled.length, 'the pictures did not all go through the fault');
-          assert.deepEqual(errors, []);
+          await fault.check?.();
+          assert.deepEqual(
+            errors.filter((e) => !fault.logs?.test(e)),
+            [],
+          );
         });
       });
     }

@@ -2,6 +2,8 @@
 import { readFileSync } from 'node:fs';
 import assert from 'node:assert/strict';
 
+import { editAppScript } from './browser.mjs';
+
 export const BG = 'rgb(255, 252, 248)';
 export const INK = 'rgb(30, 27, 24)';
 export const SUNKEN = 'rgb(247, 241, 234)';
@@ -11,6 +13,37 @@ export const MUTED = 'rgb(140, 132, 124)';
 export function fixtureRecipes() {
   const url = new URL('../assets/fixtures/receitas_lista.json', import.meta.url);
   return JSON.parse(readFileSync(url, 'utf8')).receitas;
+}
+
+// The packaged fixtures as string literals in the app's script, told apart by their
+// first key.
+export const DETAIL_LITERAL = /"\{\\n {2}\\"id\\": 149,(?:[^"\\]|\\.)*"/;
+export const LIST_LITERAL = /"\{\\n {2}\\"versao\\": 1,(?:[^"\\]|\\.)*"/;
+
+/** `text` as a script's string literal, past ASCII escaped as the export writes it. */
+function jsString(text) {
+  return JSON.stringify(text).replace(
+    /[\u0080-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/**
+ * For a context not yet navigated: for each `[literal, value]`, the app reads `value` as
+ * the fixture `literal` holds. One edit of the script, as a later one would hide this.
+ */
+export function serveFixtures(context, fixtures) {
+  return editAppScript(context, (js) =>
+    fixtures.reduce(
+      (edited, [literal, value]) => edited.replace(literal, () => jsString(JSON.stringify(value))),
+      js,
+    ),
+  );
+}
+
+/** For a context not yet navigated: the app reads `value` as the fixture `literal` holds. */
+export function serveFixture(context, literal, value) {
+  return serveFixtures(context, [[literal, value]]);
 }
 
 export function fixtureTitles() {

@@ -3,32 +3,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { editAppScript, launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
-import { fixtureRecipes, near } from './page_checks.mjs';
+import { launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
+import {
+  DETAIL_LITERAL,
+  fixtureRecipes,
+  LIST_LITERAL,
+  near,
+  serveFixture,
+} from './page_checks.mjs';
 
 const SIZES = [
   ['phone', PHONE],
   ['tablet', TABLET],
 ];
-// The packaged fixtures as string literals in the app's script, told apart by their
-// first key.
-const DETAIL_LITERAL = /"\{\\n {2}\\"id\\": 149,(?:[^"\\]|\\.)*"/;
-const LIST_LITERAL = /"\{\\n {2}\\"versao\\": 1,(?:[^"\\]|\\.)*"/;
 const LONG_WORD = 'pneumoultramicroscopicossilicovulcanoconiótico';
 const RECIPE_GLYPHS = '⅓ ⅔ ⅛ ¼ “aspas” ‘simples’ – — … •';
-
-/** `text` as a script's string literal, past ASCII escaped as the export writes it. */
-function jsString(text) {
-  return JSON.stringify(text).replace(
-    /[\u0080-\uffff]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
-
-/** For a context not yet navigated: the app reads `value` as the fixture `literal` holds. */
-function serveFixture(context, literal, value) {
-  return editAppScript(context, (js) => js.replace(literal, () => jsString(JSON.stringify(value))));
-}
 
 /** The list fixture with `edit` applied to its first recipe. */
 function listWithFirst(edit) {

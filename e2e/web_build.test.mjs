@@ -6,7 +6,8 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { baseUrl, distDir, launchBrowser, PHONE } from './browser.mjs';
+import { baseUrl, distDir, launchBrowser, PHONE, withApp } from './browser.mjs';
+import { fixtureRecipes } from './page_checks.mjs';
 import { DETAIL_PAGE, onShownPage, shownPage } from './shown_page.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -33,6 +34,29 @@ function buildWeb(dist, env) {
   });
 }
 
+/** The policy and the font preloads a page of the export names in its head. */
+async function pageHead(browser, address) {
+  const html = await readFile(path.join(distDir(), address, 'index.html'), 'utf8');
+  const page = await browser.newPage();
+  try {
+    await page.setContent(html.replace(/<script[^>]*><\/script>/g, ''));
+    return await page.evaluate(() => ({
+      policies: [...document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')].map(
+        (m) => m.content,
+      ),
+      preloads: [...document.querySelectorAll('link[rel="preload"]')].map((l) => ({
+        href: l.getAttribute('href'),
+        as: l.getAttribute('as'),
+        type: l.getAttribute('type'),
+        crossorigin: l.getAttribute('crossorigin'),
+        fetchpriority: l.getAttribute('fetchpriority'),
+      })),
+    }));
+  } finally {
+    await page.close();
+  }
+}
+
 describe('production web build', () => {
   let browser;
   before(async () => {
@@ -53,10 +77,51 @@ describe('production web build', () => {
       const js = await scripts(dir);
       assert.ok(js.includes(DEFAULT_BASE), 'the default picture base');
       assert.ok(!js.includes(suiteBase), 'no trace of the earlier build’s base');
+      const html = await readFile(path.join(dir, 'index.html'), 'utf8');
+      assert.ok(html.includes(`content="img-src 'self' ${new URL(DEFAULT_BASE).origin}"`));
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
   });
+
+  // The list page's first card picture is what its largest paint shows.
+  for (const [address, pictures] of [
+    ['', [`${baseUrl()}/img/${fixtureRecipes()[0].imagem}`]],
+    ['receita', []],
+  ]) {
+    test(`the page at /${address} limits pictures to its own and the picture host's origin, and preloads exactly what it then fetches`, async () => {
+      const { policies, preloads } = await pageHead(browser, address);
+      assert.deepEqual(policies, [`img-src 'self' ${baseUrl()}`]);
+      const fonts = preloads.filter((l) => l.as === 'font');
+      assert.ok(fonts.length > 0, 'no font preload');
+      for (const link of fonts) {
+        assert.deepEqual([link.type, link.crossorigin], ['font/woff2', ''], link.href);
+      }
+      const images = preloads.filter((l) => l.as === 'image');
+      assert.deepEqual(
+        images.map((l) => [l.href, l.fetchpriority, l.crossorigin]),
+        pictures.map((url) => [url, 'high', null]),
+      );
+      assert.equal(fonts.length + images.length, preloads.length, 'other preloads');
+
+      const fetched = { font: [], image: [] };
+      const heard = [];
+      const prepare = (context) => {
+        context.on('request', (r) => fetched[r.resourceType()]?.push(r.url()));
+        context.on('console', (m) => heard.push(`${m.type()}: ${m.text()}`));
+      };
+      await withApp(browser, { path: `/${address}`, prepare }, async ({ page }) => {
+        await page.waitForLoadState('networkidle');
+      });
+      // One download each: a preload the page did not reuse would be a second.
+      const paths = fonts.map((l) => new URL(l.href, baseUrl()).href);
+      assert.deepEqual(fetched.font.sort(), paths.sort());
+      for (const url of pictures) {
+        assert.equal(fetched.image.filter((u) => u === url).length, 1, url);
+      }
+      assert.deepEqual(heard, []);
+    });
+  }
 
   test('a plain static host answers a reload of /receita with the detail page', async () => {
     // No fallback to the app's page: only what the build wrote at an address answers.

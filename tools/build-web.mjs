@@ -1,29 +1,71 @@
 // `npm run build:web [-- --output-dir DIR]`: the production web build, in dist/ by
-// default. Expo writes the app's page at the root only; a copy of it also goes to every
-// other address of the app's routes (receita/index.html, …), so that any static host
-// answers a reload of one of them. Other arguments go to `expo export` as they are.
+// default. Expo writes the app's page at the root only; the build gives it a content
+// security policy and preloads of its fonts, and a copy of it goes to every other
+// address of the app's routes (receita/index.html, …), so that any static host answers
+// a reload of one of them. Other arguments go to `expo export` as they are.
 import { spawn } from 'node:child_process';
-import { copyFile, mkdir, readFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 import ts from 'typescript';
 
 const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const { DEFAULT_IMAGE_BASE } = createRequire(import.meta.url)(
+  '../src/screens/fase0_screens/image_base_default.js',
+);
 
-/** The linking config of src/navigation.ts, which holds nothing but data and types. */
-async function linkingConfig() {
-  const source = await readFile(path.join(projectRoot, 'src/navigation.ts'), 'utf8');
+const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf' };
+
+/**
+ * A module of src/ run as CommonJS, for a module that holds data and plain functions:
+ * `imports` are the only modules it may import, `globals` what it reads besides.
+ */
+async function sourceModule(file, { imports = {}, globals = {} } = {}) {
+  const source = await readFile(path.join(projectRoot, file), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   });
   const module = { exports: {} };
   const require = (name) => {
-    throw new Error(`src/navigation.ts imports ${name}; the build reads it without its imports`);
+    if (Object.hasOwn(imports, name)) return imports[name];
+    throw new Error(`${file} imports ${name}; the build reads it without its imports`);
   };
-  vm.runInNewContext(outputText, { module, exports: module.exports, require });
-  return module.exports.linking.config;
+  vm.runInNewContext(outputText, { ...globals, module, exports: module.exports, require });
+  return module.exports;
 }
+
+/** The linking config of src/navigation.ts, which holds nothing but data and types. */
+async function linkingConfig() {
+  return (await sourceModule('src/navigation.ts')).linking.config;
+}
+
+/**
+ * The address the list's first card asks for, worked out as the app does, or null
+ * when it asks for none: that picture is what the first page's largest paint shows.
+ */
+async function firstPicture(imageBase) {
+  const { pictureAddress } = await sourceModule('src/screens/fase0_screens/image_base.ts', {
+    imports: { './image_base_default': { DEFAULT_IMAGE_BASE } },
+    globals: { process: { env: { EXPO_PUBLIC_IMAGE_BASE: imageBase } } },
+  });
+  const text = await readFile(
+    path.join(projectRoot, 'assets/fixtures/receitas_lista.json'),
+    'utf8',
+  );
+  let imagem;
+  try {
+    imagem = JSON.parse(text)?.receitas?.[0]?.imagem;
+  } catch {
+    return null;
+  }
+  return typeof imagem === 'string' ? pictureAddress(imagem) : null;
+}
+
+const attribute = (text) =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 
 /**
  * The addresses of a screens table, nested screens included. An address with a
@@ -47,6 +89,54 @@ function outputDir(args) {
   return path.resolve(projectRoot, dir ?? 'dist');
 }
 
+/**
+ * The page's policy: pictures only from the page's own origin and the picture host's,
+ * so that a redirect of the host cannot take them elsewhere. Nothing else is limited.
+ */
+export function contentSecurityPolicy(imageBase) {
+  const { origin } = new URL(imageBase);
+  return `img-src 'self' ${origin}`;
+}
+
+/**
+ * The font files the page's own @font-face rules name, each of them a file of the
+ * export: the app's font loader waits on exactly these before it draws anything.
+ */
+export function fontFiles(html, dist) {
+  const urls = [...html.matchAll(/@font-face\s*\{[^}]*?src:\s*url\(["']?([^"')]+)["']?\)/g)];
+  return [...new Set(urls.map((m) => m[1]))].map((url) => {
+    const file = path.join(dist, ...url.split('/'));
+    const type = FONT_TYPES[path.extname(url).toLowerCase()];
+    if (!url.startsWith('/') || !existsSync(file) || type === undefined) {
+      throw new Error(`build:web: the page's font ${url} is no font file of the export`);
+    }
+    return { url, type };
+  });
+}
+
+/**
+ * The exported page with its policy and preloads, right after its charset: the policy
+ * covers everything after it, and the preloads start the downloads of the fonts (the
+ * script draws nothing until they are in) and of the first page's `picture` before
+ * the script runs.
+ */
+export function finishedPage(html, { imageBase, fonts, picture = null }) {
+  const policy = contentSecurityPolicy(imageBase);
+  const head = [
+    `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+    ...fonts.map(
+      (f) => `<link rel="preload" href="${f.url}" as="font" type="${f.type}" crossorigin />`,
+    ),
+    ...(picture === null
+      ? []
+      : [`<link rel="preload" href="${attribute(picture)}" as="image" fetchpriority="high" />`]),
+  ];
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  if (charset === null) throw new Error('build:web: the exported page has no charset meta');
+  const at = charset.index + charset[0].length;
+  return `${html.slice(0, at)}\n    ${head.join('\n    ')}${html.slice(at)}`;
+}
+
 function expoExport(args) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', ...args], {
@@ -66,11 +156,18 @@ async function main(args) {
   const code = await expoExport(args);
   if (code !== 0) return code;
   const page = path.join(dist, 'index.html');
+  const exported = await readFile(page, 'utf8');
+  const imageBase = process.env.EXPO_PUBLIC_IMAGE_BASE ?? DEFAULT_IMAGE_BASE;
+  const settings = { imageBase, fonts: fontFiles(exported, dist) };
+  // The list is the page at the root; the other addresses open on other pages.
+  const picture = await firstPicture(imageBase);
+  await writeFile(page, finishedPage(exported, { ...settings, picture }));
+  const html = finishedPage(exported, settings);
   const addresses = pageAddresses((await linkingConfig()).screens);
   for (const address of addresses) {
     const target = path.join(dist, ...address.split('/'), 'index.html');
     await mkdir(path.dirname(target), { recursive: true });
-    await copyFile(page, target);
+    await writeFile(target, html);
   }
   console.log(`build:web: the app's page also at /${addresses.join(', /')}`);
   return 0;

@@ -23,8 +23,8 @@ export const fontSources: FontSources = <K extends string>(files: Record<K, Font
 };
 
 // Browsers get WOFF2 (a third of the TrueType bytes) from public/fonts/, each face at a
-// fixed address named after it: public/index.html declares the same faces and fetches
-// them while the script still loads.
+// fixed address named after it: public/index.html declares the same faces, and the web
+// build preloads them, so they download while the script still loads.
 const WEB_FONT_FILES = Object.fromEntries(
   FACE_NAMES.map((face) => [face, `/fonts/${face}.woff2`]),
 ) as Record<FaceName, FontFile>;

@@ -1,28 +1,27 @@
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-export type NetworkImageProps = {
-  readonly uri: string;
-  /** Shown in the picture's place when it cannot be fetched or decoded. */
-  readonly errorSubstitute: ReactNode;
-  readonly style?: StyleProp<ImageStyle>;
-};
+import { usePictureSource, type NetworkImageComponent } from './network_image.shared';
 
 /**
  * A picture fetched over HTTP, scaled to fit inside its box. Pictures here sit beside
  * a title that names them, so they are marked decorative.
  */
-export function NetworkImage({ uri, errorSubstitute, style }: NetworkImageProps) {
-  // Remembered per address, so a new address gets a fresh try.
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (failedUri === uri) return <>{errorSubstitute}</>;
+export const NetworkImage: NetworkImageComponent = function NetworkImage({
+  uri,
+  errorSubstitute,
+  priority = 'normal',
+  style,
+}) {
+  const { src, onError } = usePictureSource(uri);
+  if (src === null) return <>{errorSubstitute}</>;
   return (
     <Image
-      source={{ uri }}
+      source={{ uri: src }}
       contentFit="contain"
       contentPosition="center"
       transition={0}
+      priority={priority}
       // Only built views ask for a picture already (the list builds just what is near
       // the screen), so the browser's own lazy loading would only delay the first ones.
       loading="eager"
@@ -30,11 +29,11 @@ export function NetworkImage({ uri, errorSubstitute, style }: NetworkImageProps)
       // label is what marks the picture decorative there.
       accessibilityLabel=""
       accessible={false}
-      onError={() => setFailedUri(uri)}
+      onError={onError}
       style={[styles.fill, style]}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },

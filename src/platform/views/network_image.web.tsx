@@ -1,7 +1,7 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { NetworkImageProps } from './network_image';
+import { usePictureSource, type NetworkImageComponent } from './network_image.shared';
 
 /**
  * A picture fetched over HTTP, scaled to fit inside its box. In a browser a plain
@@ -10,16 +10,31 @@ import type { NetworkImageProps } from './network_image';
  * background, which audits read as a distorted picture. The empty alt marks it
  * decorative: pictures here sit beside a title that names them.
  */
-export function NetworkImage({ uri, errorSubstitute, style }: NetworkImageProps) {
-  // Remembered per address, so a new address gets a fresh try.
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (failedUri === uri) return <>{errorSubstitute}</>;
+export const NetworkImage: NetworkImageComponent = function NetworkImage({
+  uri,
+  errorSubstitute,
+  priority = 'normal',
+  style,
+}) {
+  const { src, onError } = usePictureSource(uri);
+  if (src === null) return <>{errorSubstitute}</>;
+  // A first-screen picture is what the page's largest paint waits for: fetched at
+  // once and first. The others keep the browser's own order.
+  const first = priority === 'high';
   return (
     <View style={[styles.fill, style]}>
-      <img src={uri} alt="" draggable={false} onError={() => setFailedUri(uri)} style={contain} />
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        fetchPriority={first ? 'high' : undefined}
+        loading={first ? 'eager' : undefined}
+        onError={onError}
+        style={contain}
+      />
     </View>
   );
-}
+};
 
 const contain: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain' };
 

@@ -7,7 +7,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../platform/data/json_value';
-import { imageBase } from './image_base';
+import { pictureAddress } from './image_base';
 
 /** What the detail page shows, read from the decoded fixture's keys. */
 export type DetalheView = {
@@ -16,6 +16,7 @@ export type DetalheView = {
   readonly introducao: string;
   readonly ingredientes: readonly string[];
   readonly passos: readonly string[];
+  /** None without a photo, or when its path leaves the picture folder: the band stays empty. */
   readonly fotoUrl: string | null;
   readonly dicas: string | null;
   readonly citacao: string | null;
@@ -64,7 +65,7 @@ export function readDetalhe(detalhe: JsonObject): DetalheView {
     introducao: optionalString(detalhe, 'introducao'),
     ingredientes: textos(detalhe, 'ingredientes'),
     passos: textos(detalhe, 'passos'),
-    fotoUrl: imagem === null ? null : imageBase + imagem,
+    fotoUrl: imagem === null ? null : pictureAddress(imagem),
     dicas: optionalText(detalhe, 'dicas'),
     citacao: pagina === null ? null : CITACAO_PREFIXO + pagina,
   };

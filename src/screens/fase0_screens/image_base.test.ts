@@ -1,3 +1,8 @@
+import * as fc from 'fast-check';
+import { URL as WhatwgUrl } from 'node:url';
+
+import { pictureAddress } from './image_base';
+
 describe('imageBase', () => {
   const saved = process.env.EXPO_PUBLIC_IMAGE_BASE;
   afterEach(() => {
@@ -22,5 +27,73 @@ describe('imageBase', () => {
   test('takes the build setting when one is given', () => {
     process.env.EXPO_PUBLIC_IMAGE_BASE = 'https://cdn.example.com/lumarra/img/';
     expect(load()).toBe('https://cdn.example.com/lumarra/img/');
+  });
+});
+
+describe('pictureAddress', () => {
+  const base = 'http://img.example.com:8081/lumarra/img/';
+
+  test.each([
+    ['a file', 'bolo.jpg'],
+    ['a subfolder', 'receitas/bolo-de-fuba.jpg'],
+    ['spaces', 'receitas/bolo de fubá.jpg'],
+    ['non-ASCII letters', 'receitas/pão-de-queijo.jpg'],
+    ['a query string', 'bolo.jpg?v=2'],
+    ['a leading slash', '/receitas/pudim.jpg'],
+    ['a climb that comes back into the folder', 'receitas/../bolo.jpg'],
+  ])('keeps a path with %s, unchanged', (_, path) => {
+    expect(pictureAddress(path, base)).toBe(base + path);
+  });
+
+  test.each([
+    ['climbs two folders', '../../etc/passwd'],
+    ['climbs with percent-encoded dots', '%2e%2e/%2e%2e/secret.png'],
+    ['climbs with mixed-case encoded dots', '.%2E/%2e./x.png'],
+    ['climbs with backslashes', '..\\..\\back.png'],
+    ['climbs after a leading slash', '/../../abs.png'],
+    ['climbs with a tab inside the dots', '.\t./x.png'],
+    ['is the parent folder', '..'],
+    ['is empty', ''],
+    ['is the folder itself with a query', '?v=1'],
+    ['is the folder itself as a dot', '.'],
+    ['leaves and comes back to a look-alike folder', '../IMG/x.png'],
+  ])('refuses a path that %s', (_, path) => {
+    expect(pictureAddress(path, base)).toBeNull();
+  });
+
+  test('refuses everything under a base without a path, whose host a path could change', () => {
+    expect(pictureAddress('@evil.example/x.png', 'http://img.example.com')).toBeNull();
+  });
+
+  // Browsers resolve with the WHATWG URL parser, which Node's URL implements.
+  test('agrees with the WHATWG URL parser on paths made of dots, separators and escapes', () => {
+    const piece = fc.constantFrom(
+      '.',
+      '..',
+      '%2e',
+      '%2E',
+      '/',
+      '\\',
+      'img',
+      'a.png',
+      '?',
+      '#',
+      ' ',
+      '\t',
+      'é',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 8 }), (pieces) => {
+        const path = pieces.join('');
+        const resolved = new WhatwgUrl(base + path);
+        const folder = new WhatwgUrl(base);
+        const inside =
+          resolved.origin === folder.origin &&
+          resolved.pathname.startsWith(folder.pathname) &&
+          resolved.pathname !== folder.pathname;
+        expect(pictureAddress(path, base)).toBe(inside ? base + path : null);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -1,3 +1,50 @@
+import { DEFAULT_IMAGE_BASE } from './image_base_default';
+
 // Base address of the picture host, fixed when the app is built. Expo inlines
 // EXPO_PUBLIC_ variables only where they are written out literally like this.
-export const imageBase: string = process.env.EXPO_PUBLIC_IMAGE_BASE ?? 'http://localhost:8081/img/';
+export const imageBase: string = process.env.EXPO_PUBLIC_IMAGE_BASE ?? DEFAULT_IMAGE_BASE;
+
+// An http(s) address up to its path: whatever follows it cannot change the host.
+const ORIGIN = /^[a-z][a-z\d+.-]*:\/\/[^/\\?#]*(?=[/\\])/i;
+
+/**
+ * `base` immediately followed by `path`, or null when that address, read as browsers
+ * read it, names nothing inside the base's folder: a path that climbs out of it
+ * (`..`, `%2e%2e`, `\` as a separator), or one that names the folder itself (empty).
+ * React Native's URL class leaves dot segments as they are, so the reading is done here.
+ */
+export function pictureAddress(path: string, base: string = imageBase): string | null {
+  const origin = ORIGIN.exec(base)?.[0];
+  if (origin === undefined) return null;
+  const folder = pathSegments(base.slice(origin.length)).slice(0, -1);
+  const target = pathSegments(base.slice(origin.length) + path);
+  const inFolder = folder.every((segment, i) => target[i] === segment);
+  const rest = target.slice(folder.length);
+  const named = rest.length > 1 || (rest.length === 1 && rest[0] !== '');
+  return inFolder && named ? base + path : null;
+}
+
+/**
+ * The segments of a URL's path as a browser resolves them for http(s): tabs and
+ * newlines dropped, trailing spaces and controls trimmed, the path ending at `?` or `#`,
+ * `/` and `\` both separators, `.` and `..` (percent-encoded or not) applied.
+ */
+function pathSegments(rest: string): string[] {
+  const cleaned = rest.replace(/[\t\n\r]/g, '').replace(/[\u0000-\u0020]+$/, '');
+  const path = cleaned.split(/[?#]/, 1)[0] ?? '';
+  const parts = path.split(/[/\\]/).slice(1);
+  const out: string[] = [];
+  parts.forEach((part, i) => {
+    const last = i === parts.length - 1;
+    const dots = part.toLowerCase().replaceAll('%2e', '.');
+    if (dots === '..') {
+      out.pop();
+      if (last) out.push('');
+    } else if (dots === '.') {
+      if (last) out.push('');
+    } else {
+      out.push(part);
+    }
+  });
+  return out;
+}

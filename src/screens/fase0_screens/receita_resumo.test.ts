@@ -124,11 +124,20 @@ describe('ReceitaResumo.fromJson', () => {
 });
 
 describe('ReceitaResumo.imageUrl', () => {
+  const withImagem = (imagem: string) =>
+    resumo(`{"id": 1, "imagem": ${JSON.stringify(imagem)}}`).imageUrl;
+
   test.each([
-    ['an empty path', '', imageBase],
     ['a path with spaces', 'receitas/bolo de fubá.jpg', `${imageBase}receitas/bolo de fubá.jpg`],
     ['a leading slash', '/receitas/pudim.jpg', `${imageBase}/receitas/pudim.jpg`],
   ])('appends %s to the image base unchanged', (_, imagem, expected) => {
-    expect(resumo(`{"id": 1, "imagem": ${JSON.stringify(imagem)}}`).imageUrl).toBe(expected);
+    expect(withImagem(imagem)).toBe(expected);
   });
+
+  test.each(['', '../../etc/passwd', '%2e%2e/%2e%2e/secret.png', '..\\..\\back.png', '..'])(
+    'is none for %j, which names nothing inside the picture folder',
+    (imagem) => {
+      expect(withImagem(imagem)).toBeNull();
+    },
+  );
 });

@@ -6,7 +6,7 @@ import {
   type JsonValue,
 } from '../../platform/data/json_value';
 import { truncatedDigits } from '../../platform/data/number_text';
-import { imageBase } from './image_base';
+import { pictureAddress } from './image_base';
 
 /** One recipe of the list fixture, as its card needs it. */
 export class ReceitaResumo {
@@ -39,8 +39,13 @@ export class ReceitaResumo {
     return new ReceitaResumo(titulo, tempo, Object.freeze(grupos), imagem, imgW, imgH);
   }
 
+  /**
+   * The picture's address on the image host; none without a picture, and none for a
+   * path that names nothing inside the host's picture folder (the card then shows its
+   * substitute and requests nothing).
+   */
   get imageUrl(): string | null {
-    return this.imagem === null ? null : imageBase + this.imagem;
+    return this.imagem === null ? null : pictureAddress(this.imagem);
   }
 }
 

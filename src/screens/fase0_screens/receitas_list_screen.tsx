@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Dimensions,
   FlatList,
   StyleSheet,
   View,
@@ -26,6 +27,7 @@ import { loadFixture } from './load_fixture';
 import { LoadingView } from './loading_view';
 import type { ReceitaResumo } from './receita_resumo';
 import { failureText, parseReceitas } from './receitas';
+import { cardsInFirstViewport } from './first_viewport';
 
 const LIST_FIXTURE = 'receitas_lista.json';
 
@@ -126,9 +128,19 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
     (props: ScrollViewProps) => <PageScrollView {...props} keepInSight={openedCard} />,
     [],
   );
+  // Fixed by the window the list first shows in.
+  const [firstCards] = useState(() =>
+    cardsInFirstViewport(Dimensions.get('window'), {
+      top: styles.content.paddingTop,
+      side: t.padPage,
+      gap: t.gapList,
+    }),
+  );
   const renderItem: ListRenderItem<ReceitaResumo> = useCallback(
-    ({ item }) => <ReceitaCard receita={item} onOpen={open} />,
-    [open],
+    ({ item, index }) => (
+      <ReceitaCard receita={item} onOpen={open} firstViewport={index < firstCards} />
+    ),
+    [open, firstCards],
   );
   return (
     <FlatList
@@ -183,18 +195,28 @@ type OpenedCard = { readonly title: View | null; readonly card: View | null };
 type ReceitaCardProps = {
   readonly receita: ReceitaResumo;
   readonly onOpen: (opened: OpenedCard) => void;
+  /** The card may show before any scroll: its picture is fetched ahead of the others. */
+  readonly firstViewport: boolean;
 };
 
 // A built card only changes with its summary, so the list's own updates skip it.
-const ReceitaCard = memo(function ReceitaCard({ receita, onOpen }: ReceitaCardProps) {
+const ReceitaCard = memo(function ReceitaCard({
+  receita,
+  onOpen,
+  firstViewport,
+}: ReceitaCardProps) {
   const t = useLu();
   const card = useRef<View>(null);
   const title = useRef<View>(null);
   const onTap = useCallback(() => onOpen({ title: title.current, card: card.current }), [onOpen]);
-  const url = receita.imageUrl;
+  // A picture whose path the app may not request shows its substitute all the same.
   const image =
-    url === null ? null : (
-      <NetworkImage uri={url} errorSubstitute={<View style={[styles.fill, themed(t).sunken]} />} />
+    receita.imagem === null ? null : (
+      <NetworkImage
+        uri={receita.imageUrl}
+        priority={firstViewport ? 'high' : 'normal'}
+        errorSubstitute={<View style={[styles.fill, themed(t).sunken]} />}
+      />
     );
   // The whole card's box, which the list brings back into sight.
   return (

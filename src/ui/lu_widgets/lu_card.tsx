@@ -20,6 +20,9 @@ export type LuCardProps = {
   readonly titleRef?: Ref<View>;
 };
 
+/** Width over height of the card's picture box. */
+export const CARD_PICTURE_ASPECT = 4 / 3;
+
 // Out of the tab order and not an accessibility element of its own.
 const POINTER_ONLY = { accessible: false, focusable: false, tabIndex: -1 } as const;
 
@@ -83,7 +86,12 @@ const themed = perTheme((t: LuTokens) =>
 const styles = StyleSheet.create({
   card: { flexDirection: 'column', alignItems: 'flex-start' },
   // Overflow is clipped so the picture takes the rounded corners, whatever its own size.
-  picture: { width: '100%', aspectRatio: 4 / 3, overflow: 'hidden', marginBottom: 14 },
+  picture: {
+    width: '100%',
+    aspectRatio: CARD_PICTURE_ASPECT,
+    overflow: 'hidden',
+    marginBottom: 14,
+  },
   titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1 },
   tag: { flexShrink: 0, maxWidth: CHIP_BESIDE_TITLE_MAX_WIDTH, marginLeft: 12, marginTop: 2 },
