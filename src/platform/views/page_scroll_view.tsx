@@ -9,11 +9,11 @@ import {
 
 import {
   assignRef,
-  scrollToShow,
   useCoveredPage,
   type PageScrollViewComponent,
   type Size,
 } from './page_scroll_view.shared';
+import { scrollToShow } from './least_scroll';
 
 /**
  * The scroll view of a page of the stack, on a phone. A page beneath another stays laid

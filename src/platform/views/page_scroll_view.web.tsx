@@ -9,11 +9,11 @@ import {
 
 import {
   assignRef,
-  scrollToShow,
   useCoveredPage,
   type PageScrollViewComponent,
   type Size,
 } from './page_scroll_view.shared';
+import { scrollToShow } from './least_scroll';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 

@@ -1,4 +1,4 @@
-import { scrollToShow } from './page_scroll_view.shared';
+import { scrollToShow } from './least_scroll';
 
 const VIEW = { start: 100, end: 500 };
 
