@@ -51,8 +51,11 @@ async function footprint(page, cdp) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const attached = await page.evaluate(() => document.getElementsByTagName('*').length);
+  // Held but no longer in the document: what a leak would pile up. The list itself may
+  // grow meanwhile, as it builds the cards after one that took the focus.
+  const detached = nodes - (await nodesInDocument(page));
   const heap = await heapSnapshot(cdp);
-  return { attached, held: nodes, listeners: jsEventListeners, used: usedSize, ...heap };
+  return { attached, held: nodes, detached, listeners: jsEventListeners, used: usedSize, ...heap };
 }
 
 function within(after, first, what) {
@@ -116,7 +119,7 @@ describe('endurance', () => {
       t.diagnostic(
         `${ROUND_TRIPS} round trips in ${seconds.toFixed(1)} s; after the first → after the last: ` +
           `${first.attached} → ${last.attached} elements in the document, ` +
-          `${first.held} → ${last.held} DOM nodes held, ${first.listeners} → ${last.listeners} listeners, ` +
+          `${first.held} → ${last.held} DOM nodes held (${first.detached} → ${last.detached} outside the document), ${first.listeners} → ${last.listeners} listeners, ` +
           `JS objects ${mib(first.objects)} → ${mib(last.objects)} MiB, ` +
           `compiled code ${mib(first.code)} → ${mib(last.code)} MiB, ` +
           `heap in use ${mib(first.used)} → ${mib(last.used)} MiB`,
@@ -125,9 +128,9 @@ describe('endurance', () => {
       within(last.objects, first.objects, 'JS objects on the heap');
       // React may keep the last page it removed until its next commit: allow two.
       assert.ok(
-        last.held <= first.held + 2 * detailNodes,
-        `DOM nodes held: ${first.held} after the first round trip, ${last.held} at the end, ` +
-          `${detailNodes} in a detail page`,
+        last.detached <= first.detached + 2 * detailNodes,
+        `DOM nodes held outside the document: ${first.detached} after the first round trip, ` +
+          `${last.detached} at the end, ${detailNodes} in a detail page`,
       );
       assert.deepEqual(errors, []);
       assert.deepEqual(logged, []);

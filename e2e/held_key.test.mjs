@@ -2,17 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, PHONE, withApp } from './browser.mjs';
-import { fixtureTitles } from './page_checks.mjs';
+import { fixtureTitles, focusReaches } from './page_checks.mjs';
 import { DETAIL_PAGE, LIST_PAGE, shownPage } from './shown_page.mjs';
-
-/** Waits until the focus is on the button with `testid`, or on the button holding it. */
-function focusReaches(page, testid) {
-  return page.waitForFunction((id) => {
-    const el = document.activeElement;
-    if (el?.getAttribute('role') !== 'button') return false;
-    return el.dataset.testid === id || el.querySelector(`[data-testid="${id}"]`) !== null;
-  }, testid);
-}
 
 /** The test id of the page on show, once the key events sent so far have had their effect. */
 async function pageOnShow(page) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, PHONE, withApp } from './browser.mjs';
-import { fixtureTitles, inViewport, settle } from './page_checks.mjs';
+import { fixtureTitles, focusReaches, inViewport, settle } from './page_checks.mjs';
 
 /** Where the keyboard focus is: the element's identifier, its text and its ring. */
 function focused(page) {
@@ -14,15 +14,6 @@ function focused(page) {
       focusVisible: el?.matches(':focus-visible') ?? false,
     };
   });
-}
-
-/** Waits until the focus is on the button with `testid`, or on the button holding it. */
-function focusReaches(page, testid) {
-  return page.waitForFunction((id) => {
-    const el = document.activeElement;
-    if (el?.getAttribute('role') !== 'button') return false;
-    return el.dataset.testid === id || el.querySelector(`[data-testid="${id}"]`) !== null;
-  }, testid);
 }
 
 /** Tabs to the n-th card (from 1) and opens it with Enter; resolves on the detail page. */

@@ -64,6 +64,15 @@ export function near(actual, expected, what) {
   );
 }
 
+/** Waits until the focus is on the button with `testid`, or on the button holding it. */
+export function focusReaches(page, testid) {
+  return page.waitForFunction((id) => {
+    const el = document.activeElement;
+    if (el?.getAttribute('role') !== 'button') return false;
+    return el.dataset.testid === id || el.querySelector(`[data-testid="${id}"]`) !== null;
+  }, testid);
+}
+
 /** Lets the effects of the last update take place: a frame, then a task. */
 export function settle(page, ms = 50) {
   return page.evaluate(
