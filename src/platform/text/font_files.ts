@@ -1,4 +1,10 @@
-import type { FaceName, FallbackFaces, FontFaces, FontFile, FontSources } from './font_files.types';
+import type {
+  FaceName,
+  FallbackFaces,
+  FontFaces,
+  FontFile,
+  FontSources,
+} from './font_files.shared';
 
 /** Font files as `useFonts` takes them on iOS and Android: as they are. */
 export const fontSources: FontSources = (files) => files;

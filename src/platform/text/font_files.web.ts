@@ -7,7 +7,7 @@ import {
   type FontFaces,
   type FontFile,
   type FontSources,
-} from './font_files.types';
+} from './font_files.shared';
 
 /**
  * Font files as `useFonts` takes them in a browser. The app draws nothing before its

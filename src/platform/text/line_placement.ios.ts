@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import type { FaceName } from './font_files.types';
+import type { FaceName } from './font_files.shared';
 import { packagedFace } from './fonts';
 import type { FontScaling, UseLinePlacement } from './line_placement.types';
 import type { LuTextStyle } from './text_style';

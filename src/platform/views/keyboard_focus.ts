@@ -1,4 +1,4 @@
-import { noFocusMove, type MoveKeyboardFocus } from './keyboard_focus.types';
+import { noFocusMove, type MoveKeyboardFocus } from './keyboard_focus.shared';
 
 // Phones move a screen reader to a page as it opens, and back, by themselves; forcing
 // accessibility focus as well would only fight them.

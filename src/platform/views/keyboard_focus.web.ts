@@ -1,4 +1,4 @@
-import { noFocusMove, type MoveKeyboardFocus } from './keyboard_focus.types';
+import { noFocusMove, type MoveKeyboardFocus } from './keyboard_focus.shared';
 
 /**
  * The focus moves once the page has painted: focusing forces a style and layout pass,

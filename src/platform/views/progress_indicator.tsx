@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native-paper';
 
-import { progressIndicatorOf, type ProgressIndicatorView } from './progress_indicator_contract';
+import { progressIndicatorOf, type ProgressIndicatorView } from './progress_indicator.shared';
 
 /** The kit's spinner. */
 export const ProgressIndicator: ProgressIndicatorView = progressIndicatorOf((props) => (

@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { progressIndicatorOf, type ProgressIndicatorView } from './progress_indicator_contract';
+import { progressIndicatorOf, type ProgressIndicatorView } from './progress_indicator.shared';
 
 /**
  * React Native's own spinner: in a browser it spins by a CSS animation, where the
