@@ -9,7 +9,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode, type Ref } from 'react';
 import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -77,10 +77,6 @@ export function LuApp() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const ready = fontsLoaded || fontError !== null;
 
-  useEffect(() => {
-    if (ready) void SplashScreen.hideAsync();
-  }, [ready]);
-
   if (!ready) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -89,11 +85,26 @@ export function LuApp() {
       <MaterialThemeContext value={theme}>
         {/* Only the kit's theme: its full provider would also bring an icon set we never draw. */}
         <PaperThemeProvider theme={theme.paper}>
-          <LuPages />
+          <InBackground>
+            <LuPages />
+          </InBackground>
         </PaperThemeProvider>
       </MaterialThemeContext>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Draws its children from a second render on, which React does in the background: in
+ * slices the browser can run other work between, instead of one long task for the
+ * whole first page. The splash stays up until then.
+ */
+function InBackground({ children }: { readonly children: ReactNode }) {
+  const shown = useDeferredValue(true, false);
+  useEffect(() => {
+    if (shown) void SplashScreen.hideAsync();
+  }, [shown]);
+  return shown ? children : null;
 }
 
 export type LuPagesProps = {
