@@ -1,6 +1,7 @@
 // The web exports the benchmark measures: the app as it stands in the work tree, the
 // blank reference beside this file, and copies of the app whose list fixture is swapped
-// for a generated one. The work tree itself is never written to.
+// for a generated one, and optionally a committed version of the app to compare with.
+// The work tree itself is never written to.
 import { execFile, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
@@ -66,19 +67,11 @@ async function appFiles(projectRoot) {
     .filter((f) => f !== '' && !/^(bench|e2e)\//.test(f) && existsSync(path.join(projectRoot, f)));
 }
 
-/**
- * A copy of the app under `dir` whose list fixture holds `count` generated recipes.
- * It shares the project's node_modules through a link; Metro is told to watch them.
- */
-export async function stressCopy({ projectRoot, dir, count }) {
-  await rm(dir, { recursive: true, force: true });
-  await mkdir(dir, { recursive: true });
-  for (const file of await appFiles(projectRoot)) {
-    await cp(path.join(projectRoot, file), path.join(dir, file));
-  }
+/** Lets the copy under `dir` use the project's node_modules through a link Metro watches. */
+async function linkModules(projectRoot, dir) {
   const modules = path.join(projectRoot, 'node_modules');
   await symlink(modules, path.join(dir, 'node_modules'), 'dir');
-  await cp(path.join(projectRoot, 'metro.config.js'), path.join(dir, 'metro.app.config.js'));
+  await cp(path.join(dir, 'metro.config.js'), path.join(dir, 'metro.app.config.js'));
   await writeFile(
     path.join(dir, 'metro.config.js'),
     [
@@ -88,8 +81,45 @@ export async function stressCopy({ projectRoot, dir, count }) {
       '',
     ].join('\n'),
   );
+}
+
+/** A copy of the app under `dir` whose list fixture holds `count` generated recipes. */
+export async function stressCopy({ projectRoot, dir, count }) {
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  for (const file of await appFiles(projectRoot)) {
+    await cp(path.join(projectRoot, file), path.join(dir, file));
+  }
+  await linkModules(projectRoot, dir);
   const real = await readFile(path.join(projectRoot, LIST_FIXTURE), 'utf8');
   await writeFile(path.join(dir, LIST_FIXTURE), stressFixture(real, count));
+}
+
+/** The commit a git ref names in the project, or an error that says what was asked. */
+export async function resolveCommit(projectRoot, ref) {
+  // A ref is an argument, never an option of git's.
+  if (ref.startsWith('-')) throw new Error(`BENCH_BASELINE is not a git ref: ${ref}`);
+  try {
+    const { stdout } = await run('git', ['rev-parse', '--verify', '--quiet', `${ref}^{commit}`], {
+      cwd: projectRoot,
+    });
+    return stdout.trim();
+  } catch {
+    throw new Error(`BENCH_BASELINE names no commit of this repository: ${ref}`);
+  }
+}
+
+/** The app as committed at `commit`, under `dir`, sharing the project's node_modules. */
+export async function commitCopy({ projectRoot, dir, commit }) {
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  const archive = path.join(path.dirname(dir), `${path.basename(dir)}.tar`);
+  await run('git', ['archive', '--format=tar', `--output=${archive}`, commit], {
+    cwd: projectRoot,
+  });
+  await run('tar', ['-xf', archive, '-C', dir]);
+  await rm(archive);
+  await linkModules(projectRoot, dir);
 }
 
 /** How many recipes a list fixture holds. */

@@ -44,6 +44,16 @@ export function budgetRows(f) {
     ['Lighthouse accessibility', f.lighthouse.app.accessibility.median, '≥ 95', (v) => v >= 95],
     ['Lighthouse best practices', f.lighthouse.app.bestPractices.median, '≥ 95', (v) => v >= 95],
     ['Lighthouse CLS', f.lighthouse.app.cls.median, '= 0', (v) => v === 0],
+    ...(f.baseline
+      ? [
+          [
+            `tap → detail title, app ÷ ${f.baseline.ref} (ratio of medians)`,
+            f.baseline.tapToDetailMs.app.median / f.baseline.tapToDetailMs.baseline.median,
+            '≤ 0.85',
+            (v) => v <= 0.85,
+          ],
+        ]
+      : []),
   ];
   return rows.map(([figure, value, budget, ok]) => ({ figure, value, budget, pass: ok(value) }));
 }
@@ -56,6 +66,36 @@ const num = (v, digits = 0) => {
 };
 const range = (s, digits = 0) =>
   `${num(s.median, digits)} [${num(s.min, digits)}–${num(s.max, digits)}]`;
+
+/** The app beside the committed baseline: app / baseline, then the ratio per round. */
+function baselineLines(f, kb) {
+  const b = f.baseline;
+  const name = `${b.ref} (${b.commit.slice(0, 10)})`;
+  return [
+    ['', '', '', ''],
+    [
+      `JS gzip, first page: app / ${name}`,
+      `${kb(f.jsGzipBytes.app)} / ${kb(b.jsGzipBytes)}`,
+      '',
+      '',
+    ],
+    ...[
+      ['first card (ms)', b.firstPaintMs],
+      ['tap → detail title (ms)', b.tapToDetailMs],
+    ].map(([label, s]) => [
+      `${label}: app / ${name}, ratio`,
+      `${range(s.app)} / ${range(s.baseline)}, ${range(s.ratio, 3)}`,
+      '',
+      '',
+    ]),
+    ...['performance', 'lcpMs', 'tbtMs'].map((k) => [
+      `Lighthouse ${k}: app / ${name}`,
+      `${range(f.lighthouse.app[k], 3)} / ${range(b.lighthouse[k], 3)}`,
+      '',
+      '',
+    ]),
+  ];
+}
 
 /** A plain-text table: the budget rows, then the figures that have no budget. */
 export function table(f, budgets) {
@@ -127,6 +167,7 @@ export function table(f, budgets) {
       '',
       '',
     ]),
+    ...(f.baseline ? baselineLines(f, kb) : []),
   ];
   const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)));
   return lines

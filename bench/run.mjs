@@ -3,13 +3,21 @@
 // Chromium (phone size, CPU slowed 4×) and with Lighthouse, and prints one JSON object
 // (also written to bench/out/results.json) followed by a table of the budgets.
 //   BENCH_RUNS=3 npm run bench    fewer runs per figure (default 7)
+//   BENCH_BASELINE=main npm run bench    also measures that commit of the app beside it
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium, launchBrowser } from '../e2e/browser.mjs';
-import { exportWeb, LIST_FIXTURE, recipeCount, stressCopy } from './builds.mjs';
+import {
+  commitCopy,
+  exportWeb,
+  LIST_FIXTURE,
+  recipeCount,
+  resolveCommit,
+  stressCopy,
+} from './builds.mjs';
 import { decodeVisit, prepareDecodePage } from './decode_runs.mjs';
 import { lighthouseRun } from './lighthouse_runs.mjs';
 import { CPU_SLOWDOWN, PHONE, scrollToEnd, tapIntoDetail, visit } from './page_runs.mjs';
@@ -24,10 +32,11 @@ const outDir = path.join(here, 'out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCROLLED = 1000;
 const STRESS_COUNTS = [SCROLLED, 10000];
+const BASELINE_REF = process.env.BENCH_BASELINE || null;
 
 const log = (message) => console.error(`bench: ${message}`);
 
-async function buildAll(hosts, workDir) {
+async function buildAll(hosts, workDir, baseline) {
   const logs = path.join(outDir, 'logs');
   await mkdir(logs, { recursive: true });
   const dist = (name) => path.join(outDir, 'builds', name);
@@ -55,6 +64,20 @@ async function buildAll(hosts, workDir) {
         logFile: path.join(logs, `${name}.log`),
       });
     }),
+    ...(baseline === null
+      ? []
+      : [
+          (async () => {
+            const copy = path.join(workDir, 'baseline');
+            await commitCopy({ projectRoot, dir: copy, commit: baseline.commit });
+            await exportWeb({
+              projectDir: copy,
+              outDir: dist('baseline'),
+              imageBase: imageBase('baseline'),
+              logFile: path.join(logs, 'baseline.log'),
+            });
+          })(),
+        ]),
   ];
   await Promise.all(jobs);
   await Promise.all(Object.entries(hosts).map(([name, host]) => host.serve(dist(name))));
@@ -77,6 +100,9 @@ async function browserRuns(hosts) {
     stress1000: () =>
       visit(browser, `${hosts.stress1000.url}/`, 'card_title', scrollToEnd(lastTitle)),
     stress10000: () => visit(browser, `${hosts.stress10000.url}/`, 'card_title'),
+    ...(hosts.baseline && {
+      baseline: () => visit(browser, `${hosts.baseline.url}/`, 'card_title', tapIntoDetail),
+    }),
   };
   const browser = await launchBrowser();
   const runs = Object.fromEntries(Object.keys(plan).map((name) => [name, []]));
@@ -134,7 +160,7 @@ function decodingFigures(runs) {
 }
 
 async function lighthouseRuns(hosts) {
-  const runs = { app: [], reference: [] };
+  const runs = { app: [], reference: [], ...(hosts.baseline && { baseline: [] }) };
   for (let i = 0; i < RUNS; i++) {
     for (const name of Object.keys(runs)) {
       const result = await lighthouseRun(`${hosts[name].url}/`);
@@ -155,7 +181,24 @@ function lighthouseFigures(runs) {
   };
 }
 
-function figures(runs, lighthouse, decoding, counts) {
+/** The app beside the committed baseline: both medians, and the ratio run by run. */
+function baselineFigures(runs, lighthouse, baseline) {
+  const beside = (fn) => ({
+    app: spread(runs.app.map(fn)),
+    baseline: spread(runs.baseline.map(fn)),
+    // Each round visits both, so a ratio per round cancels most of the machine's drift.
+    ratio: spread(runs.app.map((r, i) => fn(r) / fn(runs.baseline[i]))),
+  });
+  return {
+    ...baseline,
+    jsGzipBytes: runs.baseline[0].jsGzipBytes,
+    firstPaintMs: beside((r) => r.firstPaintMs),
+    tapToDetailMs: beside((r) => r.tapToDetailMs),
+    lighthouse: lighthouseFigures(lighthouse.baseline),
+  };
+}
+
+function figures(runs, lighthouse, decoding, counts, baseline) {
   const pick = (name, fn) => spread(runs[name].map(fn));
   const paint = (name) => pick(name, (r) => r.firstPaintMs);
   const scrolls = runs.stress1000.map((r) => r.scroll);
@@ -197,6 +240,7 @@ function figures(runs, lighthouse, decoding, counts) {
       app: lighthouseFigures(lighthouse.app),
       reference: lighthouseFigures(lighthouse.reference),
     },
+    ...(baseline && { baseline: baselineFigures(runs, lighthouse, baseline) }),
     cardTitleInButton: runs.app.every((r) => r.cardTitleInButton),
     pageErrors: Object.fromEntries(
       Object.entries(runs).map(([n, rs]) => [n, [...new Set(rs.flatMap((r) => r.errors))]]),
@@ -212,11 +256,18 @@ async function main() {
   const hosts = {};
   let decodeHost;
   try {
-    for (const name of ['app', 'reference', 'stress1000', 'stress10000']) {
+    const baseline = BASELINE_REF && {
+      ref: BASELINE_REF,
+      commit: await resolveCommit(projectRoot, BASELINE_REF),
+    };
+    const names = ['app', 'reference', 'stress1000', 'stress10000'];
+    for (const name of baseline ? [...names, 'baseline'] : names) {
       hosts[name] = await startProductionHost();
     }
-    log('exporting the app, the reference and the stress copies');
-    await buildAll(hosts, workDir);
+    log(
+      `exporting the app, the reference, the stress copies${baseline ? ` and ${baseline.ref} (${baseline.commit.slice(0, 10)})` : ''}`,
+    );
+    await buildAll(hosts, workDir, baseline);
     const counts = {
       app: await recipeCount(projectRoot),
       stress1000: await recipeCount(path.join(workDir, 'stress1000')),
@@ -236,7 +287,7 @@ async function main() {
     await decodeHost.serve(decodeDir);
     const decoding = await decodeRuns(`${decodeHost.url}/`);
     const lighthouse = await lighthouseRuns(hosts);
-    const f = figures(runs, lighthouse, decoding, counts);
+    const f = figures(runs, lighthouse, decoding, counts, baseline);
     const budgets = budgetRows(f);
     const result = {
       meta: {
@@ -251,6 +302,7 @@ async function main() {
         viewport: PHONE.viewport,
         deviceScaleFactor: PHONE.deviceScaleFactor,
         recipes: counts,
+        baseline,
         seconds: Math.round((Date.now() - began) / 1000),
       },
       figures: f,

@@ -108,6 +108,8 @@ describe('app shell', () => {
 
   test('loads the packaged Inter and Fraunces faces', () =>
     withApp(browser, {}, async ({ page }) => {
+      // A face loads once text uses it, and the cards are the first to use Fraunces.
+      await page.getByTestId('card_title').first().waitFor();
       const faces = await page.evaluate(async () => {
         await document.fonts.ready;
         return [...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.status]);

@@ -8,7 +8,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode, type Ref } from 'react';
 import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -80,14 +80,12 @@ export function LuApp() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const ready = fontsLoaded || fontError !== null;
 
-  useEffect(() => {
-    if (ready) void SplashScreen.hideAsync();
-  }, [ready]);
-
   if (!ready) return null;
   return (
     <LuProviders>
-      <LuPages />
+      <InBackground>
+        <LuPages />
+      </InBackground>
     </LuProviders>
   );
 }
@@ -111,6 +109,19 @@ export function LuProviders({ initialMetrics = initialWindowMetrics, children }:
       </MaterialThemeContext>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Draws its children from a second render on, which React does in the background: in
+ * slices the browser can run other work between, instead of one long task for the
+ * whole first page. The splash stays up until then.
+ */
+function InBackground({ children }: { readonly children: ReactNode }) {
+  const shown = useDeferredValue(true, false);
+  useEffect(() => {
+    if (shown) void SplashScreen.hideAsync();
+  }, [shown]);
+  return shown ? children : null;
 }
 
 export type LuPagesProps = {
