@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -55,9 +55,7 @@ function useReceitas(): ListState {
         .then((value) => {
           if (!attached) return;
           // Assigned only once every element has become a summary: no partial list.
-          const receitas = parseReceitas(value);
-          // The first cards are built in the background, in slices that leave the page free.
-          startTransition(() => setState({ receitas, erro: null }));
+          setState({ receitas: parseReceitas(value), erro: null });
         })
         .catch((failure: unknown) => {
           if (!attached) return;
