@@ -1,5 +1,5 @@
 // Opens the detail page and goes back, again and again, and compares the page's DOM and
-// JS heap after the first round trip with what is left after the last.
+// JS heap after the first few round trips with what is left after the last.
 //   E2E_ROUND_TRIPS=200 npm run e2e -- endurance     the full run
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -9,6 +9,7 @@ import { fixtureTitles } from './page_checks.mjs';
 
 const ROUND_TRIPS = Number(process.env.E2E_ROUND_TRIPS ?? 200);
 const TOLERANCE = 0.1;
+const WARM_UP_TRIPS = 5;
 
 /**
  * Self sizes in a heap snapshot, by kind: the JS objects the page holds, V8's compiled
@@ -62,7 +63,7 @@ function within(after, first, what) {
   const change = (after - first) / first;
   assert.ok(
     Math.abs(change) <= TOLERANCE,
-    `${what}: ${first} after the first round trip, ${after} at the end (${(change * 100).toFixed(1)} %)`,
+    `${what}: ${first} after the warm-up, ${after} at the end (${(change * 100).toFixed(1)} %)`,
   );
 }
 
@@ -109,15 +110,19 @@ describe('endurance', () => {
       await page.goBack();
       await list.waitFor();
       const started = Date.now();
-      await roundTrip(0);
+      // What the page keeps of the pages it has shown (React's last deletion, the
+      // responder's last target, the cards built ahead of a focused one) settles over the
+      // first few trips; from then on nothing may pile up.
+      const warmUp = Math.min(WARM_UP_TRIPS, ROUND_TRIPS - 1);
+      for (let i = 0; i < warmUp; i++) await roundTrip(i);
       const first = await footprint(page, cdp);
-      for (let i = 1; i < ROUND_TRIPS; i++) await roundTrip(i);
+      for (let i = warmUp; i < ROUND_TRIPS; i++) await roundTrip(i);
       const last = await footprint(page, cdp);
       const seconds = (Date.now() - started) / 1000;
 
       const mib = (bytes) => (bytes / 2 ** 20).toFixed(2);
       t.diagnostic(
-        `${ROUND_TRIPS} round trips in ${seconds.toFixed(1)} s; after the first → after the last: ` +
+        `${ROUND_TRIPS} round trips in ${seconds.toFixed(1)} s; after the warm-up → after the last: ` +
           `${first.attached} → ${last.attached} elements in the document, ` +
           `${first.held} → ${last.held} DOM nodes held (${first.detached} → ${last.detached} outside the document), ${first.listeners} → ${last.listeners} listeners, ` +
           `JS objects ${mib(first.objects)} → ${mib(last.objects)} MiB, ` +
@@ -129,7 +134,7 @@ describe('endurance', () => {
       // React may keep the last page it removed until its next commit: allow two.
       assert.ok(
         last.detached <= first.detached + 2 * detailNodes,
-        `DOM nodes held outside the document: ${first.detached} after the first round trip, ` +
+        `DOM nodes held outside the document: ${first.detached} after the warm-up, ` +
           `${last.detached} at the end, ${detailNodes} in a detail page`,
       );
       assert.deepEqual(errors, []);
