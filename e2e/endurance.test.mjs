@@ -110,9 +110,9 @@ describe('endurance', () => {
       await page.goBack();
       await list.waitFor();
       const started = Date.now();
-      // What the page keeps of the pages it has shown (React's last deletion, the
-      // responder's last target, the cards built ahead of a focused one) settles over the
-      // first few trips; from then on nothing may pile up.
+      // What the page keeps of the pages it has shown (one removed detail page, the cards
+      // built ahead of a focused one) settles over the first few trips; from then on
+      // nothing may pile up.
       const warmUp = Math.min(WARM_UP_TRIPS, ROUND_TRIPS - 1);
       for (let i = 0; i < warmUp; i++) await roundTrip(i);
       const first = await footprint(page, cdp);
