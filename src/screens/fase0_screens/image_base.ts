@@ -14,15 +14,27 @@ const ORIGIN = /^[a-z][a-z\d+.-]*:\/\/[^/\\?#]*(?=[/\\])/i;
  * React Native's URL class leaves dot segments as they are, so the reading is done here.
  */
 export function pictureAddress(path: string, base: string = imageBase): string | null {
-  const origin = ORIGIN.exec(base)?.[0];
-  if (origin === undefined) return null;
-  const folder = pathSegments(base.slice(origin.length)).slice(0, -1);
-  const target = pathSegments(base.slice(origin.length) + path);
-  const inFolder = folder.every((segment, i) => target[i] === segment);
-  const rest = target.slice(folder.length);
+  const folder = base === imageBase ? IMAGE_FOLDER : baseFolder(base);
+  if (folder === null) return null;
+  const target = pathSegments(folder.path + path);
+  const inFolder = folder.segments.every((segment, i) => target[i] === segment);
+  const rest = target.slice(folder.segments.length);
   const named = rest.length > 1 || (rest.length === 1 && rest[0] !== '');
   return inFolder && named ? base + path : null;
 }
+
+type BaseFolder = { readonly path: string; readonly segments: readonly string[] };
+
+/** The base's path, and the folder its pictures must stay in; null without a path. */
+function baseFolder(base: string): BaseFolder | null {
+  const origin = ORIGIN.exec(base)?.[0];
+  if (origin === undefined) return null;
+  const path = base.slice(origin.length);
+  return { path, segments: pathSegments(path).slice(0, -1) };
+}
+
+// Read once: every picture of a build is checked against the same base.
+const IMAGE_FOLDER = baseFolder(imageBase);
 
 /**
  * The segments of a URL's path as a browser resolves them for http(s): tabs and
