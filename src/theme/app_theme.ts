@@ -53,7 +53,8 @@ export function buildLuTheme(): MaterialTheme {
     onPrimary: new Color(0xffffffff),
     outline: t.line,
   };
-  // The tonal-spot scheme of `accent` comes from a table generated when the app is built.
+  // The tonal-spot scheme of `accent` comes from a committed table, written by
+  // scripts/make-tonal-spot-table.mjs and checked against the colour library by a test.
   const scheme = lazyRecord(
     COLOR_ROLES,
     (role) => replaced[role] ?? new Color(TONAL_SPOT_TABLE.roles[role]),
