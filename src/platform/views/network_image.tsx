@@ -22,11 +22,7 @@ export const NetworkImage: NetworkImageComponent = function NetworkImage({
       contentPosition="center"
       transition={0}
       priority={priority}
-      // Only built views ask for a picture already (the list builds just what is near
-      // the screen), so the browser's own lazy loading would only delay the first ones.
-      loading="eager"
-      // expo-image hands the web's <img> only accessibilityLabel, not alt: an empty
-      // label is what marks the picture decorative there.
+      // Decorative: no accessibility element, and no label to read out.
       accessibilityLabel=""
       accessible={false}
       onError={onError}
