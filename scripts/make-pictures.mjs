@@ -10,8 +10,8 @@ const root = new URL('../', import.meta.url);
 const readFixture = async (name) =>
   JSON.parse(await readFile(new URL(`assets/fixtures/${name}`, root), 'utf8'));
 
-// A picture the list gives no size for is drawn at this one; a missing height
-// follows the width at 4:3.
+// A picture only the detail fixture names is drawn at this size. In the list, a
+// missing width is this one's, and a missing height follows the width at 4:3.
 const DEFAULT_SIZE = { w: 960, h: 640 };
 
 // ---------------------------------------------------------------------------
