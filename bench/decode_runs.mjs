@@ -100,7 +100,7 @@ export async function decodeVisit(browser, url) {
           warm.jsonParse.push(timed(JSON.parse));
           warm.appOddKeys.push(timed(decodeJson, oddKeys));
         }
-        return { cold, warm, bytes: text.length };
+        return { cold, warm, bytes: new TextEncoder().encode(text).length };
       },
       { decoder: `./${path.basename(DECODER, '.ts')}.js`, warmCalls: WARM_CALLS },
     );
