@@ -110,12 +110,11 @@ describe('Jest fixture transformer', () => {
   });
 
   test('keys its cache by the bytes, not by the text Jest decoded', () => {
-    const ff = write('ff.json', bytes('"', [0xff], '"'));
-    const fe = write('fe.json', bytes('"', [0xfe], '"'));
+    // One file, rewritten: only its bytes can tell the two keys apart.
     const options = { configString: '{}' };
     const lossy = '"\uFFFD"';
-    expect(jestTransform.getCacheKey(lossy, ff, options)).not.toBe(
-      jestTransform.getCacheKey(lossy, fe, options),
-    );
+    const keyOf = (data: Buffer) =>
+      jestTransform.getCacheKey(lossy, write('cut.json', data), options);
+    expect(keyOf(bytes('"', [0xff], '"'))).not.toBe(keyOf(bytes('"', [0xfe], '"')));
   });
 });
