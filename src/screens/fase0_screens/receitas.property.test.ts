@@ -5,7 +5,7 @@ import { expectedCardTitles, listFixtureText } from '../../test/fixture_arbitrar
 import { failureText, parseReceitas } from './receitas';
 
 describe('parseReceitas over arbitrary list fixtures', () => {
-  test('gives one summary per element exactly when every element is valid, else a type failure', () => {
+  test('gives one summary per element exactly when every element is valid, else a format or type failure', () => {
     fc.assert(
       fc.property(listFixtureText, (text) => {
         const expected = expectedCardTitles(text);
