@@ -25,8 +25,8 @@ export type MaterialIconProps = Omit<TextProps, 'children'> & {
 };
 
 /**
- * One glyph of the icon font, drawn as text. The app loads the font before it draws
- * anything (`MaterialIcon.font`), so the glyph never shows in a fallback face.
+ * One glyph of the icon font, drawn as text. The app waits for the font
+ * (`MaterialIcon.font`) with its text faces before it draws anything.
  */
 export function MaterialIcon({
   name,
@@ -37,7 +37,7 @@ export function MaterialIcon({
   ...rest
 }: MaterialIconProps) {
   // The caller's style may place or tint the glyph, never change its face: another
-  // family, weight or slant would draw some other character or a synthesized variant.
+  // family has no such glyph, and another weight or slant would be synthesized.
   // The glyph keeps its size when the reader enlarges text: it fills a cell of fixed
   // size (a tab, a circle button).
   return (
