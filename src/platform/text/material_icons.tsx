@@ -1,0 +1,60 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { ICON_FONT_FILE } from './font_files';
+
+/**
+ * The glyphs of the Material Icons set that the app draws, at their code points in
+ * that set's font. The packaged font is the set's own, cut down to these glyphs, so
+ * neither the full glyph map nor the full font reaches the app.
+ */
+export const MATERIAL_GLYPHS = {
+  'restaurant-menu': 0xe561,
+  'play-circle-outline': 0xe039,
+  'arrow-back': 0xe5c4,
+} as const;
+
+export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
+
+const ICON_FAMILY = 'LuMaterialIcons';
+
+export type MaterialIconProps = Omit<TextProps, 'children'> & {
+  readonly name: MaterialIconName;
+  /** The glyph's size: its font size, in points. */
+  readonly size: number;
+  readonly color: string;
+};
+
+/**
+ * One glyph of the icon font, drawn as text. The app waits for the font
+ * (`MaterialIcon.font`) with its text faces before it draws anything.
+ */
+export function MaterialIcon({
+  name,
+  size,
+  color,
+  style,
+  allowFontScaling = false,
+  ...rest
+}: MaterialIconProps) {
+  // The caller's style may place or tint the glyph, never change its face: another
+  // family has no such glyph, and another weight or slant would be synthesized.
+  // The glyph keeps its size when the reader enlarges text: it fills a cell of fixed
+  // size (a tab, a circle button).
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={allowFontScaling}
+      {...rest}
+      style={[{ fontSize: size, color }, style, styles.face]}
+    >
+      {String.fromCodePoint(MATERIAL_GLYPHS[name])}
+    </Text>
+  );
+}
+
+/** The icon font as `useFonts` takes it, under the family the glyphs are drawn in. */
+MaterialIcon.font = { [ICON_FAMILY]: ICON_FONT_FILE } as const;
+
+const styles = StyleSheet.create({
+  face: { fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});
