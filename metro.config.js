@@ -22,10 +22,16 @@ config.cacheVersion = JSON.stringify([config.cacheVersion, 'EXPO_PUBLIC_', publi
 // The kit's settings default to an icon component that pulls a whole icon set into the
 // bundle; the app draws none of the kit's icons, so it gets a stand-in.
 const KIT_ICON = /react-native-paper[\\/]lib[\\/]module[\\/]/;
+// In a browser every font the app loads is an address, so the font loader's path for
+// packaged font modules never runs, yet it would bring the whole asset system along.
+const WEB_FONT_LOADER = /expo-font[\\/]build[\\/]FontLoader\.web\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith('/MaterialCommunityIcon') && KIT_ICON.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'tools/no-icon-set.js') };
+  }
+  if (moduleName === 'expo-asset' && WEB_FONT_LOADER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools/no-font-assets.web.js') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
