@@ -4,10 +4,11 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-const FOLDERS = ['src', 'assets', 'public'];
+const FOLDERS = ['src', 'assets', 'public', 'plugins'];
 const FILES = [
   'index.ts',
   'app.json',
+  'app.config.js',
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
@@ -17,12 +18,13 @@ const FILES = [
   'tools/fixture-text.js',
   'tools/fixture-text-transformer.js',
   'tools/no-icon-set.js',
+  'tools/no-font-assets.web.js',
 ];
 // Read by Expo when it builds: its own settings, the app's, and what selects a mode.
 const ENV = /^(EXPO_|NODE_ENV$|BABEL_ENV$)/;
 
 // Tests are never part of the bundle; editing one needs no new export.
-const isTest = (name) => /\.test\.(ts|tsx|mjs|js)$/.test(name);
+const isTest = (name) => /\.test\.(ts|tsx|mjs|js|jsx)$/.test(name);
 
 async function filesUnder(root, dir) {
   const entries = await readdir(path.join(root, dir), { withFileTypes: true }).catch(() => []);

@@ -38,6 +38,8 @@ describe('export inputs', () => {
     ['the lock file', () => write('package-lock.json', '{"v": 2}')],
     ['a .env file', () => write('.env.local', 'B=2')],
     ['the Metro config', () => write('metro.config.js', 'module.exports = {};')],
+    ['the app config', () => write('app.config.js', 'module.exports = () => ({});')],
+    ['a stand-in module', () => write('tools/no-font-assets.web.js', 'module.exports = {};')],
   ]) {
     test(`change with ${what}`, async () => {
       const earlier = await hash();
