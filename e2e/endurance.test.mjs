@@ -1,6 +1,6 @@
 // Opens the detail page and goes back, again and again, and compares the page's DOM and
 // JS heap after the first few round trips with what is left after the last.
-//   E2E_ROUND_TRIPS=200 npm run e2e -- endurance     the full run
+//   E2E_ROUND_TRIPS=1000 npm run e2e -- endurance     a longer run than the default 200
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
