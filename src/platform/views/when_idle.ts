@@ -3,7 +3,7 @@ export type CancelIdleTask = () => void;
 
 /**
  * Runs `task` once the page has painted and the thread has nothing else to do, where the
- * platform says when that is; elsewhere in the task after the next frame.
+ * platform says when that is; elsewhere, in a task after the next frame.
  */
 export function whenIdle(task: () => void): CancelIdleTask {
   if (typeof requestIdleCallback === 'function') {
