@@ -165,3 +165,29 @@ describe('recipe detail page', () => {
     });
   }
 });
+
+describe('opening a recipe from an idle list', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  test('adds no style to the document: the list has compiled the page ahead', () =>
+    withApp(browser, {}, async ({ page, errors }) => {
+      const card = page.getByTestId('card_title').first();
+      await card.waitFor();
+      // Idle callbacks run in the order they were asked for, each idle period after
+      // every pending task: two in a row come after whatever the list asked for.
+      await page.evaluate(
+        () => new Promise((done) => requestIdleCallback(() => requestIdleCallback(() => done()))),
+      );
+      const rules = () =>
+        page.evaluate(() => [...document.styleSheets].reduce((n, s) => n + s.cssRules.length, 0));
+      const before = await rules();
+      await card.click();
+      await page.getByTestId('detalhe_titulo').waitFor();
+      assert.equal(await rules(), before);
+      assert.deepEqual(errors, []);
+    }));
+});

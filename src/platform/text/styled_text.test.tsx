@@ -9,7 +9,7 @@ import { tabLabelStyle } from '../../ui/lu_widgets/lu_tab_bar';
 import { Color } from '../theming/color';
 import { PageFrame } from '../views/page_frame';
 import { EMPTY_LINE, StyledText, type StyledTextProps } from './styled_text';
-import { LuTextStyle } from './text_style';
+import { LuTextStyle, type TextStyleFields } from './text_style';
 
 function styleOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);
@@ -72,6 +72,55 @@ describe('StyledText in a page frame', () => {
     const own = new LuTextStyle({ fontSize: 20, color: new Color(0xffc53628) }, false);
     renderWithApp(<PageFrame body={<StyledText textStyle={own}>só</StyledText>} />);
     expect(styleOf('só')).toEqual({ fontSize: 20, color: '#c53628' });
+  });
+
+  // A named style is a new object at every read, so styles are told apart by what
+  // they set: two that differ in one setting must each be drawn as they say.
+  test.each([
+    ['colour', { color: new Color(0xff000000) }, { color: new Color(0xff0000ff) }],
+    ['size', { fontSize: 14 }, { fontSize: 20 }],
+    ['line height', { fontSize: 10, height: 1 }, { fontSize: 10, height: 2 }],
+    ['letter spacing', { letterSpacing: 0 }, { letterSpacing: 1 }],
+    ['family', { fontFamily: 'Inter' }, { fontFamily: 'Fraunces' }],
+    ['weight', { fontFamily: 'Inter', fontWeight: 400 }, { fontFamily: 'Inter', fontWeight: 500 }],
+  ] as const)('draws two fresh styles that differ only in %s each as it is', (_, a, b) => {
+    const expected = (fields: TextStyleFields) => {
+      const { unmount } = renderWithApp(
+        <PageFrame body={<StyledText textStyle={new LuTextStyle(fields)}>alone</StyledText>} />,
+      );
+      const style = styleOf('alone');
+      unmount();
+      return style;
+    };
+    const [styleA, styleB] = [expected(a), expected(b)];
+    expect(styleA).not.toEqual(styleB);
+    renderWithApp(
+      <PageFrame
+        body={
+          <>
+            <StyledText textStyle={new LuTextStyle(a)}>a</StyledText>
+            <StyledText textStyle={new LuTextStyle(b)}>b</StyledText>
+            <StyledText textStyle={new LuTextStyle(a)}>a again</StyledText>
+          </>
+        }
+      />,
+    );
+    expect([styleOf('a'), styleOf('b'), styleOf('a again')]).toEqual([styleA, styleB, styleA]);
+  });
+
+  test('tells a style that does not inherit from one with the same settings that does', () => {
+    renderWithApp(
+      <PageFrame
+        body={
+          <>
+            <StyledText textStyle={new LuTextStyle({ fontSize: 14 })}>herda</StyledText>
+            <StyledText textStyle={new LuTextStyle({ fontSize: 14 }, false)}>só</StyledText>
+          </>
+        }
+      />,
+    );
+    expect(styleOf('herda')).toMatchObject({ fontSize: 14, fontFamily: 'Inter_400Regular' });
+    expect(styleOf('só')).toEqual({ fontSize: 14 });
   });
 
   test('puts the caller’s style last', () => {

@@ -54,19 +54,30 @@ const styles = StyleSheet.create({
 
 // Each distinct style is compiled once: on the web that makes it shared CSS classes
 // instead of an inline style rebuilt for every text on every render. The styles come
-// from the app's code and theme, never from data, so there are few of them.
+// from the app's code and theme, never from data, so there are few of them. A named
+// style is a new object at every read, so a style is found again by what it sets.
 type CompiledTextStyle = { readonly resolved: LuTextStyle; readonly native: TextStyle };
 
 const compiled = new Map<string, TextStyle>();
-const byPair = new WeakMap<LuTextStyle, WeakMap<LuTextStyle, CompiledTextStyle>>();
+const byBase = new WeakMap<LuTextStyle, Map<string, CompiledTextStyle>>();
+
+/**
+ * Compiles `styles` laid over `base` ahead of the texts that will use them, as they
+ * would be on first use.
+ */
+export function prepareTextStyles(base: LuTextStyle, styles: readonly LuTextStyle[]): void {
+  for (const own of styles) compiledTextStyle(base, own);
+}
 
 function compiledTextStyle(base: LuTextStyle, own: LuTextStyle = base): CompiledTextStyle {
-  let byOwn = byPair.get(base);
+  let byOwn = byBase.get(base);
   if (byOwn === undefined) {
-    byOwn = new WeakMap();
-    byPair.set(base, byOwn);
+    byOwn = new Map();
+    byBase.set(base, byOwn);
   }
-  let entry = byOwn.get(own);
+  // No JSON text is empty, so the base itself has a key of its own.
+  const ownKey = own === base ? '' : JSON.stringify(own);
+  let entry = byOwn.get(ownKey);
   if (entry === undefined) {
     const resolved = own === base ? base : base.merge(own);
     const style = toNativeTextStyle(resolved);
@@ -77,7 +88,7 @@ function compiledTextStyle(base: LuTextStyle, own: LuTextStyle = base): Compiled
       compiled.set(key, native);
     }
     entry = { resolved, native };
-    byOwn.set(own, entry);
+    byOwn.set(ownKey, entry);
   }
   return entry;
 }

@@ -7,12 +7,19 @@ import type { JsonObject } from '../../platform/data/json_value';
 import { moveKeyboardFocus } from '../../platform/views/keyboard_focus';
 import { NetworkImage } from '../../platform/views/network_image';
 import { PageFrame } from '../../platform/views/page_frame';
-import { StyledText } from '../../platform/text/styled_text';
+import { whenIdle } from '../../platform/views/when_idle';
+import { useDefaultTextStyle } from '../../platform/text/default_text_style';
+import { prepareTextStyles, StyledText } from '../../platform/text/styled_text';
 import { useLu } from '../../theme/app_theme';
-import { perTheme } from '../../theme/per_theme';
+import { buildEveryPerTheme, perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';
 import { LuTypography } from '../../theme/typography';
-import { CHIP_BESIDE_TITLE_MAX_WIDTH, LuChip, LuCircleButton } from '../../ui/lu_widgets';
+import {
+  CHIP_BESIDE_TITLE_MAX_WIDTH,
+  chipLabelStyle,
+  LuChip,
+  LuCircleButton,
+} from '../../ui/lu_widgets';
 import { asDetalhe, readDetalhe } from './detalhe_view';
 import { loadFixture } from './load_fixture';
 import { LoadingView } from './loading_view';
@@ -45,6 +52,34 @@ export function ReceitaDetailScreen() {
       backgroundColor={t.bg}
       body={<DetalheBody detalhe={detalhe} />}
     />
+  );
+}
+
+/**
+ * For the page a detail opens from, once it has painted: compiles in idle time the
+ * styles the detail's first render would otherwise compile between the tap and its
+ * first frame (on the web each is CSS inserted into the document). It draws nothing.
+ */
+export function usePreparedDetail(): void {
+  const t = useLu();
+  // Both pages' text lies on their frame's default text style.
+  const base = useDefaultTextStyle();
+  useEffect(
+    () =>
+      whenIdle(() => {
+        buildEveryPerTheme(t);
+        prepareTextStyles(base, [
+          LuTypography.titleHero,
+          LuTypography.recipeBody,
+          LuTypography.titleSection,
+          LuTypography.bodySm,
+          LuTypography.lessonNumber,
+          LuTypography.captionXs,
+          LuTypography.caption,
+          chipLabelStyle(t),
+        ]);
+      }),
+    [t, base],
   );
 }
 

@@ -25,6 +25,7 @@ import { LuCard, LuTabBar, type TabItem } from '../../ui/lu_widgets';
 import { cardMeta, cardTag } from './card_content';
 import { loadFixture } from './load_fixture';
 import { LoadingView } from './loading_view';
+import { usePreparedDetail } from './receita_detail_screen';
 import type { ReceitaResumo } from './receita_resumo';
 import { failureText, parseReceitas } from './receitas';
 import { cardsInFirstViewport } from './first_viewport';
@@ -110,6 +111,8 @@ type ReceitasListProps = {
 // Cards are built by the list as they come into view, and only built cards fetch a picture.
 function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
   const t = useLu();
+  // Once the cards are drawn, so that a tap on one opens its page sooner.
+  usePreparedDetail();
   // The keyboard comes back to the card it left from when the list shows again.
   const openedTitle = useRef<View | null>(null);
   const openedCard = useRef<View | null>(null);
