@@ -52,7 +52,10 @@ export class ReceitaResumo {
 function integerAt(key: string, v: JsonValue | undefined): bigint | null {
   if (v === undefined || v === null) return null;
   const n = numberAt(key, v);
+  const value = n.value;
   // A number too large for a double (1e400) is refused, as every reader of it would.
-  if (!Number.isFinite(n.value)) throw wrongType(key, 'a number of finite size', v);
+  if (!Number.isFinite(value)) throw wrongType(key, 'a number of finite size', v);
+  // Written whole and safe as a double, the double is exact: the quick way for a size.
+  if (Number.isSafeInteger(value) && n.isInteger) return BigInt(value);
   return BigInt(truncatedDigits(n.text));
 }
