@@ -55,7 +55,7 @@ function integerAt(key: string, v: JsonValue | undefined): bigint | null {
   const value = n.value;
   // A number too large for a double (1e400) is refused, as every reader of it would.
   if (!Number.isFinite(value)) throw wrongType(key, 'a number of finite size', v);
-  // Written whole and safe as a double, the double is exact: the quick way for a size.
-  if (Number.isSafeInteger(value) && n.isInteger) return BigInt(value);
+  // Written as a safe integer's own digits, the double is exact: the quick way for a size.
+  if (Number.isSafeInteger(value) && n.text === String(value)) return BigInt(value);
   return BigInt(truncatedDigits(n.text));
 }
