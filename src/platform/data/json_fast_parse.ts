@@ -178,7 +178,7 @@ function adopt<N>(container: object, walk: Walk<N>): void {
   // lists own keys as Object.keys does, without building an array.
   let count = 0;
   for (const key in object) {
-    if (count === 0 && INTEGER_LIKE.test(key)) {
+    if (count === 0 && isDigit(key.charCodeAt(0)) && INTEGER_LIKE.test(key)) {
       count = -1;
       break;
     }

@@ -6,10 +6,17 @@ import { parseWithNumberTexts, scanJsonSource } from './json_fast_parse';
 
 const NUMBER_GRAMMAR = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
 
+// Vouches for a text that the engine's parser has just read as a number: the check
+// would only repeat its work, once for every number of the document.
+const READ_AS_NUMBER = Symbol('read as a number');
+
 /** A JSON number as written in the source text. */
 export class JsonNumber {
-  constructor(readonly text: string) {
-    if (!NUMBER_GRAMMAR.test(text)) {
+  constructor(
+    readonly text: string,
+    checked?: typeof READ_AS_NUMBER,
+  ) {
+    if (checked !== READ_AS_NUMBER && !NUMBER_GRAMMAR.test(text)) {
       throw new JsonFormatError(`Not a JSON number: ${JSON.stringify(text)}`);
     }
   }
@@ -52,7 +59,7 @@ export function decodeJson(text: string): JsonValue {
   if (scan.tooDeepAt >= 0) throw firstFault(text, scan.tooDeepAt);
   // The engine's parser where it can be sure of every number's text; where it cannot,
   // and for text that is not JSON (so failures read the same everywhere), lossless-json.
-  const fast = parseWithNumberTexts(text, scan, (digits) => new JsonNumber(digits));
+  const fast = parseWithNumberTexts(text, scan, (digits) => new JsonNumber(digits, READ_AS_NUMBER));
   return fast === undefined ? decodeLossless(text) : (fast.value as JsonValue);
 }
 

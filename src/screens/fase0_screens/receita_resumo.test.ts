@@ -84,6 +84,10 @@ describe('ReceitaResumo.fromJson', () => {
   // is read from the number's text and not its double.
   test.each([
     ['640.5', 640n],
+    ['6.4e2', 640n],
+    ['639.99999999999999999', 639n],
+    ['-0', 0n],
+    ['9007199254740991', 9007199254740991n],
     ['9007199254740993', 9007199254740993n],
   ])('truncates img_w %s to %p, digit for digit', (w, expected) => {
     expect(resumo(`{"id": 1, "img_w": ${w}}`).imgW).toBe(expected);

@@ -52,7 +52,10 @@ export class ReceitaResumo {
 function integerAt(key: string, v: JsonValue | undefined): bigint | null {
   if (v === undefined || v === null) return null;
   const n = numberAt(key, v);
+  const value = n.value;
   // A number too large for a double (1e400) is refused, as every reader of it would.
-  if (!Number.isFinite(n.value)) throw wrongType(key, 'a number of finite size', v);
+  if (!Number.isFinite(value)) throw wrongType(key, 'a number of finite size', v);
+  // Written as a safe integer's own digits, the double is exact: the quick way for a size.
+  if (Number.isSafeInteger(value) && n.text === String(value)) return BigInt(value);
   return BigInt(truncatedDigits(n.text));
 }
