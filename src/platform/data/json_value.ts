@@ -126,8 +126,9 @@ export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
 
 /**
  * The text a value shows as. Strings are unchanged; integers in plain decimal from
- * their digits; other numbers in the shortest form that reads back as the same
- * double, a whole value keeping ".0"; true, false and null as those words. Arrays
+ * their digits; other numbers as JavaScript writes their double, the shortest form that
+ * reads back as it (1e+21, Infinity beyond the double's range), a whole value written
+ * without an exponent keeping ".0"; true, false and null as those words. Arrays
  * and objects read like JSON: `[1, "a", 2.0]`, `{"k": true}`, nested strings quoted
  * so that their commas and brackets cannot be mistaken for the structure's.
  */

@@ -15,7 +15,7 @@ export class ReceitaResumo {
     readonly tempo: string | null,
     readonly grupos: readonly string[],
     readonly imagem: string | null,
-    // Integers of any size, exact: a size is shown digit for digit as the fixture has it.
+    // Exact integers of any size a double can reach: shown digit for digit as written.
     readonly imgW: bigint | null,
     readonly imgH: bigint | null,
   ) {
