@@ -210,8 +210,10 @@ describe('resizing and the system colour scheme', () => {
       const below = band.y + band.height + 4;
       assert.equal(await paintedAt(page, 2, below), BG);
 
-      // Nor does a switch while the app runs change it.
+      // Nor does a switch while the app runs change it. The page sees each scheme only
+      // once a frame has gone by with it.
       await page.emulateMedia({ colorScheme: 'light' });
+      await waitForQuietPage(page);
       await page.emulateMedia({ colorScheme: 'dark' });
       await waitForQuietPage(page);
       assert.equal(await textColour(page, 'detalhe_titulo'), INK);
