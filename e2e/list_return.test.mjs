@@ -72,6 +72,7 @@ describe('the list after a tap right after a scroll', () => {
           // Whatever the tap's timing, the covered list also gets a scroll report of
           // its own, as the browser sends one when it hides a scrolled element.
           await page.getByTestId('receitas').dispatchEvent('scroll');
+          // Its delayed end-of-scroll report included.
           await waitForQuietPage(page);
 
           await goBack(page);
