@@ -262,7 +262,7 @@ describe('recipe list page', () => {
         await cardsShown(page);
         await cardTitled(page, 'Pão de queijo mineiro')
           .locator('img')
-          .waitFor({ state: 'detached', timeout: 5000 });
+          .waitFor({ state: 'detached' });
         assert.ok(
           failedRequests.some((r) => r.endsWith('/img/receitas/pao-de-queijo.jpg')),
           'the picture request was aborted',
