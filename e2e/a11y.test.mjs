@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { editAppScript, launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
 import { fixtureTitles, inViewport, MUTED } from './page_checks.mjs';
+import { waitForQuietPage } from './quiet_page.mjs';
 
 const SIZES = [
   ['phone', PHONE],
@@ -220,6 +221,7 @@ describe('accessibility', () => {
       await page.getByTestId('tab_curso').focus();
       await page.keyboard.press('Enter');
       await page.keyboard.press(' ');
+      await waitForQuietPage(page);
       assert.equal(new URL(page.url()).pathname, '/');
       assert.equal(await page.getByTestId('tab_receitas').getAttribute('aria-current'), 'page');
       assert.equal(await page.getByTestId('tab_curso').getAttribute('aria-current'), null);

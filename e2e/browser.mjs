@@ -3,6 +3,7 @@ import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { watchPageActivity } from './quiet_page.mjs';
 import { CONTROL_PATH } from './static-server.mjs';
 
 export const PHONE = { width: 390, height: 844 };
@@ -85,15 +86,17 @@ export async function waitForApp(page) {
 
 /**
  * A fresh browser context with one page at phone or tablet size, opened at `path`
- * and waited on until the app is ready. `prepare(context)` runs before the page loads
- * (routes, for instance). From the start, `errors` collects console errors and uncaught
- * page errors, and `failedRequests` the requests answered with an error or not at all.
+ * and waited on until the app is ready, its activity watched for `waitForQuietPage`.
+ * `prepare(context)` runs before the page loads (routes, for instance). From the start,
+ * `errors` collects console errors and uncaught page errors, and `failedRequests` the
+ * requests answered with an error or not at all.
  */
 export async function openApp(
   browser,
   { path = '/', size = PHONE, colorScheme = 'light', prepare, wait = true } = {},
 ) {
   const context = await browser.newContext({ viewport: size, colorScheme });
+  await watchPageActivity(context);
   await prepare?.(context);
   const page = await context.newPage();
   const errors = [];

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
 
 import { distDir, launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
+import { scrollListToCard } from './long_list.mjs';
 import {
   BG,
   fixtureRecipes,
@@ -10,23 +10,23 @@ import {
   layoutShifts,
   near,
   paintedAt,
-  settle,
   SUNKEN,
   watchLayoutShifts,
 } from './page_checks.mjs';
+import { waitForQuietPage } from './quiet_page.mjs';
 import { CONTROL_PATH, startStaticServer } from './static-server.mjs';
 
 const PICTURES = '**/img/**';
 // The first card's picture, which is also the detail page's photo.
 const FIRST_PICTURE = /\/img\/receitas\/bolo-de-fuba-cremoso\.jpg$/;
 const PHOTO_URL = '/img/receitas/bolo-de-fuba-cremoso.jpg';
-const HOLD = 3000;
 // Another origin serving the same pictures, where a redirect of the image host points.
 const elsewhere = { host: null };
 
 /**
  * Each fault, with the pictures it spoils: a picture it spoils must end as the sunken
- * substitute, any other must arrive.
+ * substitute, any other must arrive. `answer(route, released)` may hold a request until
+ * `released`, which the test settles once it has checked the page while loading.
  */
 const FAULTS = [
   {
@@ -35,10 +35,10 @@ const FAULTS = [
     answer: (route) => route.abort(),
   },
   {
-    name: `every picture delayed by ${HOLD / 1000} s`,
+    name: 'every picture held back until the page has been checked while loading',
     spoils: () => false,
-    answer: async (route) => {
-      await delay(HOLD);
+    answer: async (route, released) => {
+      await released;
       // The page may be gone by then.
       await route.continue().catch(() => {});
     },
@@ -138,28 +138,14 @@ function assertSettled(pictures, spoiled) {
 
 /** Waits until no picture in view is still on its way. */
 function picturesSettled(page) {
-  return page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="card_picture"]')].every((box) => {
-        const r = box.getBoundingClientRect();
-        if (r.bottom <= 0 || r.top >= innerHeight) return true;
-        const img = box.querySelector('img');
-        return img === null || (img.complete && img.naturalWidth > 0);
-      }),
-    null,
-    { timeout: HOLD * 3 },
+  return page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="card_picture"]')].every((box) => {
+      const r = box.getBoundingClientRect();
+      if (r.bottom <= 0 || r.top >= innerHeight) return true;
+      const img = box.querySelector('img');
+      return img === null || (img.complete && img.naturalWidth > 0);
+    }),
   );
-}
-
-async function scrollToEnd(page, lastTitle) {
-  const list = page.getByTestId('receitas');
-  const last = page.getByTestId('card_title').filter({ hasText: lastTitle });
-  for (let step = 0; step < 40 && !((await last.count()) > 0 && (await inViewport(last))); step++) {
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
-    await settle(page);
-  }
-  assert.ok(await inViewport(last), `the list did not scroll to "${lastTitle}"`);
-  return last;
 }
 
 describe('picture faults', () => {
@@ -177,11 +163,13 @@ describe('picture faults', () => {
     ]) {
       test(`with ${fault.name}, at ${sizeName} size the pictures keep their boxes without a shift`, () => {
         const seen = [];
+        let release;
+        const released = new Promise((resolve) => (release = resolve));
         const prepare = async (context) => {
           await watchLayoutShifts(context);
           await context.route(PICTURES, (route) => {
             seen.push(route.request().url());
-            return fault.answer(route);
+            return fault.answer(route, released);
           });
         };
         return withApp(browser, { size, prepare }, async ({ page, errors }) => {
@@ -196,13 +184,16 @@ describe('picture faults', () => {
             const { x, y, width, height } = early[0].box;
             assert.equal(await paintedAt(page, x + width / 2, y + height / 2), BG);
           }
+          release();
 
           await picturesSettled(page);
           const settled = await pictureBoxes(page);
           assertSettled(settled, (title) => fault.spoils(pictureOf(title)));
 
           // The list still scrolls to its last card, whose pictures settle the same way.
-          const last = await scrollToEnd(page, recipes.at(-1).titulo);
+          const lastTitle = recipes.at(-1).titulo;
+          const last = await scrollListToCard(page, lastTitle);
+          assert.ok(await inViewport(last), `the list did not scroll to "${lastTitle}"`);
           await picturesSettled(page);
           assertSettled(await pictureBoxes(page), (title) => fault.spoils(pictureOf(title)));
 
@@ -218,18 +209,16 @@ describe('picture faults', () => {
           const loading = await band.evaluate((el) => el.querySelector('img')?.complete === false);
           if (loading) assert.equal(await paintedAt(page, ...centre), SUNKEN);
           if (fault.spoils(PHOTO_URL)) {
-            await band.locator('img').waitFor({ state: 'detached', timeout: HOLD });
+            await band.locator('img').waitFor({ state: 'detached' });
             assert.equal(await paintedAt(page, ...centre), SUNKEN);
           } else {
             await page.waitForFunction(
               () => document.querySelector('[data-testid="detalhe_foto"] img')?.complete,
-              null,
-              { timeout: HOLD * 2 },
             );
           }
           near((await band.boundingBox()).height, 280, 'band height once settled');
 
-          await settle(page);
+          await waitForQuietPage(page);
           assert.deepEqual(await layoutShifts(page), [], 'layout shifts');
           assert.ok(seen.length > settled.length, 'the pictures did not all go through the fault');
           await fault.check?.();

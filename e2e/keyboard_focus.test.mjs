@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, PHONE, withApp } from './browser.mjs';
-import { fixtureTitles, focusReaches, inViewport, settle } from './page_checks.mjs';
+import { fixtureTitles, focusReaches, inViewport } from './page_checks.mjs';
+import { waitForQuietPage } from './quiet_page.mjs';
 
 /** Where the keyboard focus is: the element's identifier, its text and its ring. */
 function focused(page) {
@@ -61,7 +62,7 @@ describe('keyboard focus between the list and the detail page', () => {
           assert.equal(now.focusVisible, true);
           assert.ok(await inViewport(page.locator(':focus')), 'the focused title is in view');
           // Moving the focus back scrolls nothing.
-          await settle(page);
+          await waitForQuietPage(page);
           const top = await page.getByTestId('receitas').evaluate((el) => el.scrollTop);
           assert.ok(Math.abs(top - opened.top) <= 1, `scrolled to ${top}, left at ${opened.top}`);
           // And the keyboard goes on from there.
@@ -89,7 +90,7 @@ describe('keyboard focus between the list and the detail page', () => {
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
       await page.getByTestId('detalhe_titulo').waitFor();
-      await settle(page);
+      await waitForQuietPage(page);
       assert.equal((await focused(page)).testid, 'detalhe_coluna');
     }));
 

@@ -9,7 +9,9 @@ import {
   TABLET,
   withApp,
 } from './browser.mjs';
-import { near, paintedAt, settle, SUNKEN } from './page_checks.mjs';
+import { scrollListTo } from './long_list.mjs';
+import { near, paintedAt, SUNKEN } from './page_checks.mjs';
+import { waitForQuietPage } from './quiet_page.mjs';
 import { cardTitled, LIST_PAGE, onShownPage } from './shown_page.mjs';
 
 const SIZES = [
@@ -160,10 +162,7 @@ describe('recipe list page', () => {
         withApp(browser, { size }, async ({ page, errors }) => {
           await cardsShown(page);
           const list = page.getByTestId('receitas');
-          await list.evaluate((el) => {
-            el.scrollTop = 1200;
-          });
-          await settle(page);
+          await scrollListTo(page, 1200);
           await watchListPage(page);
           // The cards in view, which the list must still hold when it shows again.
           const titles = await page.getByTestId('card').evaluateAll((cards) => {
@@ -196,12 +195,19 @@ describe('recipe list page', () => {
 
           await page.mouse.click(target.x, target.y);
           assert.equal((await detailShown(page)).path, '/receita');
-          await settle(page);
+          await waitForQuietPage(page);
           assert.equal(await page.title(), 'Lumarra');
 
           await goBack(page);
           await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
-          await settle(page);
+          // The list shows where it was left, the tapped card under the reader's finger.
+          await page.waitForFunction(
+            ({ x, y, title }) =>
+              document.elementFromPoint(x, y)?.closest('[data-testid="card_title"]')?.innerText ===
+              title,
+            target,
+          );
+          await waitForQuietPage(page);
           assert.equal(new URL(page.url()).pathname, '/');
           assert.equal(await page.title(), 'Lumarra');
           near(await list.evaluate((el) => el.scrollTop), scrollTop, 'scroll position');
@@ -243,7 +249,7 @@ describe('recipe list page', () => {
         await page.getByTestId('receitas').evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
-        await settle(page);
+        await waitForQuietPage(page);
         await pinned('after scrolling');
         assert.equal(await page.getByTestId('tab_receitas').getAttribute('aria-current'), 'page');
         assert.equal(await page.getByTestId('tab_curso').getAttribute('aria-current'), null);
@@ -256,7 +262,7 @@ describe('recipe list page', () => {
         await cardsShown(page);
         await cardTitled(page, 'Pão de queijo mineiro')
           .locator('img')
-          .waitFor({ state: 'detached', timeout: 5000 });
+          .waitFor({ state: 'detached' });
         assert.ok(
           failedRequests.some((r) => r.endsWith('/img/receitas/pao-de-queijo.jpg')),
           'the picture request was aborted',
@@ -288,7 +294,7 @@ describe('recipe list page', () => {
         await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
         await cardsShown(page);
         assert.equal(new URL(page.url()).pathname, '/');
-        await settle(page);
+        await waitForQuietPage(page);
         assert.equal(await page.title(), 'Lumarra');
       }));
   }

@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, PHONE, requestCounts, resetRequestCounts, withApp } from './browser.mjs';
 import { scrollListTo } from './long_list.mjs';
-import { DETAIL_CLOSERS, near, settle } from './page_checks.mjs';
+import { DETAIL_CLOSERS, near } from './page_checks.mjs';
+import { waitForQuietPage } from './quiet_page.mjs';
 
 /**
  * Moves the list by `by` px and, in the same turn, picks a card title wholly in view
@@ -71,11 +72,21 @@ describe('the list after a tap right after a scroll', () => {
           // Whatever the tap's timing, the covered list also gets a scroll report of
           // its own, as the browser sends one when it hides a scrolled element.
           await page.getByTestId('receitas').dispatchEvent('scroll');
-          await settle(page, 250);
+          // Its delayed end-of-scroll report included.
+          await waitForQuietPage(page);
 
           await goBack(page);
           await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
-          await settle(page, 250);
+          // The tapped card back where it was on screen.
+          await page.waitForFunction(
+            ({ title, top }) =>
+              [...document.querySelectorAll('[data-testid="card_title"]')].some(
+                (el) =>
+                  el.innerText === title && Math.abs(el.getBoundingClientRect().y - top) <= 0.5,
+              ),
+            target,
+          );
+          await waitForQuietPage(page);
           const shown = await listInView(page);
           // The cards stand where they were on screen. The list may have moved on to
           // the window of cards that its last position calls for, whose spacer is an

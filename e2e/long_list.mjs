@@ -1,19 +1,7 @@
 // A longer list than the packaged one, swapped into the app's script, and scrolling it
 // as a reader does.
-import { editAppScript } from './browser.mjs';
-import { fixtureRecipes, near, settle } from './page_checks.mjs';
-
-// The packaged list fixture as a string literal in the app's script, told apart by its
-// first key.
-const LIST_LITERAL = /"\{\\n {2}\\"versao\\": 1,(?:[^"\\]|\\.)*"/;
-
-/** `text` as a script's string literal, past ASCII escaped as the export writes it. */
-function jsString(text) {
-  return JSON.stringify(text).replace(
-    /[\u0080-\uffff]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
+import { fixtureRecipes, inViewport, LIST_LITERAL, near, serveFixture } from './page_checks.mjs';
+import { waitForQuietPage } from './quiet_page.mjs';
 
 /**
  * For a context not yet navigated: the app reads the packaged recipes `copies` times
@@ -21,21 +9,50 @@ function jsString(text) {
  */
 export function serveCopiesOfList(context, copies) {
   const receitas = Array.from({ length: copies }, () => fixtureRecipes()).flat();
-  const text = JSON.stringify({ versao: 1, receitas });
-  return editAppScript(context, (js) => js.replace(LIST_LITERAL, () => jsString(text)));
+  return serveFixture(context, LIST_LITERAL, { versao: 1, receitas });
 }
 
-/** Scrolls the list down to `position` in steps, letting it build the cards on the way. */
+// The list is as long as the cards it has built: it grows as it builds those after the
+// ones in view, and a scroll further down stops at its end.
+
+/** Waits until the list can be scrolled down to `position`. */
+function listReaches(page, position) {
+  return page.waitForFunction((to) => {
+    const list = document.querySelector('[data-testid="receitas"]');
+    return list.scrollHeight - list.clientHeight >= to;
+  }, position);
+}
+
+/** Scrolls the list down to `position` in steps, each once the list has built that far. */
 export async function scrollListTo(page, position) {
   const list = page.getByTestId('receitas');
-  for (let y = 0; y < position; y = Math.min(position, y + 500)) {
-    await list.evaluate(
-      (el, to) => {
-        el.scrollTop = to;
-      },
-      Math.min(position, y + 500),
-    );
-    await settle(page, 120);
+  for (let y = 0; y < position;) {
+    y = Math.min(position, y + 500);
+    await listReaches(page, y);
+    await list.evaluate((el, to) => {
+      el.scrollTop = to;
+    }, y);
   }
+  await waitForQuietPage(page);
   near(await list.evaluate((el) => el.scrollTop), position, 'scrolled to');
+}
+
+/**
+ * Scrolls the list down a screen at a time until the card titled `title` is in view,
+ * each step once the list has built a screen past what it shows or has built that card.
+ * Returns the card's title.
+ */
+export async function scrollListToCard(page, title) {
+  const titled = page.getByTestId('card_title').filter({ hasText: title });
+  const shown = async () => (await titled.count()) > 0 && (await inViewport(titled));
+  for (let step = 0; step < 40 && !(await shown()); step++) {
+    await page.waitForFunction((wanted) => {
+      const list = document.querySelector('[data-testid="receitas"]');
+      const titles = list.querySelectorAll('[data-testid="card_title"]');
+      const built = [...titles].some((el) => el.textContent.includes(wanted));
+      return built || list.scrollHeight - list.clientHeight >= list.scrollTop + list.clientHeight;
+    }, title);
+    await page.getByTestId('receitas').evaluate((el) => el.scrollBy(0, el.clientHeight));
+  }
+  return titled;
 }

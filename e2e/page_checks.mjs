@@ -73,14 +73,6 @@ export function focusReaches(page, testid) {
   }, testid);
 }
 
-/** Lets the effects of the last update take place: a frame, then a task. */
-export function settle(page, ms = 50) {
-  return page.evaluate(
-    (wait) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, wait))),
-    ms,
-  );
-}
-
 /** The colour painted at a point: the first non-transparent background under it. */
 export function paintedAt(page, x, y) {
   return page.evaluate(

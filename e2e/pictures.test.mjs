@@ -9,9 +9,9 @@ import {
   LIST_LITERAL,
   near,
   serveFixtures,
-  settle,
   SUNKEN,
 } from './page_checks.mjs';
+import { waitForQuietPage } from './quiet_page.mjs';
 
 // Paths that, appended to the picture base, name something outside its folder.
 const OUTSIDE = [
@@ -68,7 +68,7 @@ describe('pictures', () => {
     return withApp(browser, { prepare }, async ({ page, errors }) => {
       await page.getByTestId('card_title').first().waitFor();
       assert.ok(script.edited, 'the fixtures were not swapped in');
-      await settle(page);
+      await waitForQuietPage(page);
       const shown = await picturesInView(page);
       assert.ok(shown.length > 0, 'no card picture in view');
       for (const picture of shown) {

@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
 import { serveCopiesOfList, scrollListTo } from './long_list.mjs';
-import { BG, DETAIL_CLOSERS, INK, near, paintedAt, settle } from './page_checks.mjs';
+import { BG, DETAIL_CLOSERS, INK, near, paintedAt } from './page_checks.mjs';
+import { waitForQuietPage } from './quiet_page.mjs';
 
 const MAX_CONTENT = 480;
 const PAD_PAGE = 24;
@@ -23,6 +24,29 @@ function detailLayout(page) {
       title: box(document.querySelector('[data-testid="detalhe_titulo"]')),
     };
   });
+}
+
+/**
+ * Waits until the window is `width` wide and the detail page's column, centred, and its
+ * photo band span the width it allows.
+ */
+function detailLaidOutAt(page, width) {
+  return page.waitForFunction(
+    ([viewport, capped]) => {
+      const column = document
+        .querySelector('[data-testid="detalhe_area"]')
+        ?.getBoundingClientRect();
+      const band = document.querySelector('[data-testid="detalhe_foto"]')?.getBoundingClientRect();
+      const near = (a, b) => Math.abs(a - b) <= 0.5;
+      return (
+        innerWidth === viewport &&
+        near(column?.x, (viewport - capped) / 2) &&
+        near(column.width, capped) &&
+        near(band?.width, capped)
+      );
+    },
+    [width, Math.min(width, MAX_CONTENT)],
+  );
 }
 
 function assertDetailFits(layout, width) {
@@ -101,7 +125,7 @@ describe('resizing and the system colour scheme', () => {
       });
       for (const width of [390, 1024, 700, 481, 480, 390, 1024]) {
         await page.setViewportSize({ width, height: TABLET.height });
-        await settle(page);
+        await detailLaidOutAt(page, width);
         assertDetailFits(await detailLayout(page), width);
         // Beside a capped column the page's bg shows.
         if (width > MAX_CONTENT) assert.equal(await paintedAt(page, width - 1, 300), BG);
@@ -136,11 +160,21 @@ describe('resizing and the system colour scheme', () => {
             await scrollListTo(page, 2000);
             await openCardInView(page);
             await page.setViewportSize(to);
-            await settle(page);
+            await detailLaidOutAt(page, to.width);
+            // And the list beneath has done whatever it does while covered.
+            await waitForQuietPage(page);
             await goBack(page);
             await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
             await page.waitForFunction(() => document.activeElement?.closest('[data-e2e-opened]'));
-            await settle(page, 250);
+            // The opened card back in sight, at the edge the shortest scroll leaves it.
+            await page.waitForFunction((side) => {
+              const card = document.querySelector('[data-e2e-opened]').getBoundingClientRect();
+              const list = document.querySelector('[data-testid="receitas"]');
+              const { top } = list.getBoundingClientRect();
+              const edges = { top, bottom: top + list.clientHeight };
+              return Math.abs(card[side] - edges[side]) <= 0.5;
+            }, edge);
+            await waitForQuietPage(page);
             const shown = await openedCardInList(page);
             assert.ok(shown.card, 'the opened card is still built');
             assert.ok(shown.focusOnTitle, "the focus is on the opened card's title");
@@ -176,10 +210,12 @@ describe('resizing and the system colour scheme', () => {
       const below = band.y + band.height + 4;
       assert.equal(await paintedAt(page, 2, below), BG);
 
-      // Nor does a switch while the app runs change it.
+      // Nor does a switch while the app runs change it. The page sees each scheme only
+      // once a frame has gone by with it.
       await page.emulateMedia({ colorScheme: 'light' });
+      await waitForQuietPage(page);
       await page.emulateMedia({ colorScheme: 'dark' });
-      await settle(page);
+      await waitForQuietPage(page);
       assert.equal(await textColour(page, 'detalhe_titulo'), INK);
       assert.equal(await paintedAt(page, 2, below), BG);
       assert.deepEqual(errors, []);

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { editAppScript, launchBrowser, PHONE, TABLET, waitForApp, withApp } from './browser.mjs';
-import { BG, INK, settle } from './page_checks.mjs';
+import { BG, INK } from './page_checks.mjs';
+import { waitForQuietPage } from './quiet_page.mjs';
 
 /** The page's painted background at its top-left corner, and the document body's. */
 function backgrounds(page) {
@@ -73,17 +74,17 @@ describe('app shell', () => {
 
   test('keeps the document title Lumarra on the list, on the detail page and back', () =>
     withApp(browser, {}, async ({ page }) => {
-      await settle(page);
+      await waitForQuietPage(page);
       assert.equal(await page.title(), 'Lumarra');
 
       await page.goto(new URL('/receita', page.url()).href);
       await waitForApp(page);
-      await settle(page);
+      await waitForQuietPage(page);
       assert.equal(await page.title(), 'Lumarra');
 
       await page.goBack();
       await page.getByTestId('tab_receitas').waitFor();
-      await settle(page);
+      await waitForQuietPage(page);
       assert.equal(await page.title(), 'Lumarra');
     }));
 

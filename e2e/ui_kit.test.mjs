@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 
 import { launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
+import { scrollListToCard } from './long_list.mjs';
 import { near } from './page_checks.mjs';
 
 const LINE = 'rgb(240, 234, 227)';
@@ -18,22 +19,15 @@ const ARIA_RULES = [
 ];
 const PICTURE = '**/img/receitas/bolo-de-fuba-cremoso.jpg';
 
-/** Sub-pixel layout: lengths agree to within half a pixel. */
+/** The title of the card titled `title`. */
 function cardTitle(page, title) {
   return page.getByTestId('card_title').filter({ hasText: title });
 }
 
-/** Scrolls the list until the card titled `title` is built, then brings it into view. */
+/** Scrolls the list until the card titled `title` is in view, then wholly into view. */
 async function showCard(page, title) {
-  const list = page.getByTestId('receitas');
-  await list.waitFor();
-  for (let step = 0; step < 40 && (await cardTitle(page, title).count()) === 0; step++) {
-    await list.evaluate((el) => {
-      el.scrollTop += el.clientHeight;
-    });
-    await page.waitForTimeout(50);
-  }
-  await cardTitle(page, title).scrollIntoViewIfNeeded();
+  await page.getByTestId('receitas').waitFor();
+  await (await scrollListToCard(page, title)).scrollIntoViewIfNeeded();
 }
 
 /**
