@@ -104,8 +104,12 @@ describe('ReceitasListScreen', () => {
   test('tapping any card opens the same detail page', async () => {
     renderPages({ list: TRES, detail: JSON.stringify({ titulo: 'Bolo de fubá cremoso' }) });
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
-    fireEvent.press(screen.getByText('Pão de queijo'));
-    expect(await screen.findByTestId('detalhe_titulo')).toHaveTextContent('Bolo de fubá cremoso');
+    for (const title of ['Pão de queijo', 'Feijão tropeiro']) {
+      fireEvent.press(screen.getByText(title));
+      expect(await screen.findByTestId('detalhe_titulo')).toHaveTextContent('Bolo de fubá cremoso');
+      fireEvent.press(screen.getByTestId('detalhe_voltar'));
+      await waitFor(() => expect(screen.queryByTestId('detalhe_titulo')).toBeNull());
+    }
   });
 
   test('a result arriving after the screen is gone changes nothing', async () => {
