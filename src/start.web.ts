@@ -13,10 +13,13 @@ const STEPS: readonly (() => void)[] = [
 
 /** Starts the app, its modules read in the steps above. */
 export function start(): void {
+  // A posted message runs as soon as the thread is free; a zero timer may be held back.
+  const channel = new MessageChannel();
   let next = 0;
-  const step = () => {
+  channel.port1.onmessage = () => {
     STEPS[next++]?.();
-    if (next < STEPS.length) setTimeout(step, 0);
+    if (next < STEPS.length) channel.port2.postMessage(null);
+    else channel.port1.close();
   };
-  setTimeout(step, 0);
+  channel.port2.postMessage(null);
 }
