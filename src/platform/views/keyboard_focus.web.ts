@@ -1,4 +1,5 @@
 import { noFocusMove, type MoveKeyboardFocus } from './keyboard_focus.shared';
+import { afterNextPaint } from './when_idle';
 
 /**
  * The focus moves once the page has painted: focusing forces a style and layout pass,
@@ -10,18 +11,13 @@ export const moveKeyboardFocus: MoveKeyboardFocus = (target) => {
   // In a browser a view is its element.
   const element: unknown = target;
   if (!(element instanceof HTMLElement)) return noFocusMove;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   const cancel = () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelMove();
     document.removeEventListener('focusin', cancel);
   };
-  // A frame callback runs before that frame's paint; the task it posts, after it.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      cancel();
-      if (element.isConnected) element.focus({ preventScroll: true });
-    }, 0);
+  const cancelMove = afterNextPaint(() => {
+    cancel();
+    if (element.isConnected) element.focus({ preventScroll: true });
   });
   document.addEventListener('focusin', cancel);
   return cancel;

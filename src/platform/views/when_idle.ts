@@ -1,15 +1,11 @@
-/** Drops an idle task that has not run yet; once it has, does nothing. */
-export type CancelIdleTask = () => void;
+/** Drops a task that has not run yet; once it has, does nothing. */
+export type CancelTask = () => void;
 
 /**
- * Runs `task` once the page has painted and the thread has nothing else to do, where the
- * platform says when that is; elsewhere, in a task after the next frame.
+ * Runs `task` in a task of its own right after the next frame's paint: a frame
+ * callback runs before that frame is painted, the task it posts after it.
  */
-export function whenIdle(task: () => void): CancelIdleTask {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
+export function afterNextPaint(task: () => void): CancelTask {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(task, 0);
@@ -18,4 +14,16 @@ export function whenIdle(task: () => void): CancelIdleTask {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/**
+ * Runs `task` once the page has painted and the thread has nothing else to do, where the
+ * platform says when that is; elsewhere, right after the next paint.
+ */
+export function whenIdle(task: () => void): CancelTask {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  }
+  return afterNextPaint(task);
 }
