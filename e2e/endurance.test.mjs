@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { launchBrowser, withApp } from './browser.mjs';
 import { fixtureTitles } from './page_checks.mjs';
 
+const SLOW_LIST_NOTICE = 'VirtualizedList: You have a large list that is slow to update';
 const ROUND_TRIPS = Number(process.env.E2E_ROUND_TRIPS ?? 200);
 const TOLERANCE = 0.1;
 const WARM_UP_TRIPS = 5;
@@ -82,7 +83,10 @@ describe('endurance', () => {
     return withApp(browser, {}, async ({ page, errors }) => {
       const logged = [];
       page.on('console', (message) => {
-        if (message.type() !== 'debug') logged.push(`${message.type()}: ${message.text()}`);
+        // The list's notice of two scroll reports each over 500 ms apart measures the
+        // machine: every trip back sends the list one, and on a busy host trips are slow.
+        if (message.type() === 'debug' || message.text().startsWith(SLOW_LIST_NOTICE)) return;
+        logged.push(`${message.type()}: ${message.text()}`);
       });
       const cdp = await page.context().newCDPSession(page);
       const titles = fixtureTitles().slice(0, 3);
