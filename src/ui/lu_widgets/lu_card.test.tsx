@@ -8,9 +8,9 @@ import { flatStyle, hostAncestorWith, renderOnPage, type RenderedNode } from './
 const t = LuTokens.light();
 const TITLE = 'Bolo de fubá cremoso';
 
-async function renderCard(props: Partial<LuCardProps> = {}) {
+function renderCard(props: Partial<LuCardProps> = {}) {
   const onTap = jest.fn();
-  await renderOnPage(<LuCard title={TITLE} meta={[]} onTap={onTap} {...props} />);
+  renderOnPage(<LuCard title={TITLE} meta={[]} onTap={onTap} {...props} />);
   return onTap;
 }
 
@@ -25,16 +25,16 @@ function pictureBoxes() {
 }
 
 describe('LuCard', () => {
-  test('with no image, tag or meta it is the title alone, and a tap on it calls onTap', async () => {
-    const onTap = await renderCard();
+  test('with no image, tag or meta it is the title alone, and a tap on it calls onTap', () => {
+    const onTap = renderCard();
     expect(allTexts()).toEqual([TITLE]);
     expect(pictureBoxes()).toHaveLength(0);
     fireEvent.press(screen.getByText(TITLE));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  test('draws the title in its own Fraunces style, inheriting the rest from the page', async () => {
-    await renderCard();
+  test('draws the title in its own Fraunces style, inheriting the rest from the page', () => {
+    renderCard();
     expect(screen.getByText(TITLE)).toHaveStyle({
       fontFamily: 'Fraunces_400Regular',
       fontSize: 21,
@@ -44,8 +44,8 @@ describe('LuCard', () => {
     });
   });
 
-  test('puts the image in a full-width 4:3 box clipped to radiusImage, 14 px above the title', async () => {
-    const onTap = await renderCard({ image: <View testID="foto" style={{ flex: 1 }} /> });
+  test('puts the image in a full-width 4:3 box clipped to radiusImage, 14 px above the title', () => {
+    const onTap = renderCard({ image: <View testID="foto" style={{ flex: 1 }} /> });
     const box = hostAncestorWith(screen.getByTestId('foto'), 'aspectRatio');
     expect(box).toHaveStyle({
       width: '100%',
@@ -59,8 +59,8 @@ describe('LuCard', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  test('shows a chip with the tag beside the title, 12 px away and 2 px down', async () => {
-    const onTap = await renderCard({ tag: 'Doce' });
+  test('shows a chip with the tag beside the title, 12 px away and 2 px down', () => {
+    const onTap = renderCard({ tag: 'Doce' });
     const label = screen.getByText('Doce');
     expect(label).toHaveStyle({ color: t.accent.css });
     expect(hostAncestorWith(label, 'marginLeft')).toHaveStyle({ marginLeft: 12, marginTop: 2 });
@@ -68,21 +68,21 @@ describe('LuCard', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  test('gives a long tag at most half the title row and the title the rest', async () => {
-    await renderCard({ tag: 'Receitas tradicionais portuguesas de Natal e Ano Novo' });
+  test('gives a long tag at most half the title row and the title the rest', () => {
+    renderCard({ tag: 'Receitas tradicionais portuguesas de Natal e Ano Novo' });
     const label = screen.getByText('Receitas tradicionais portuguesas de Natal e Ano Novo');
     expect(hostAncestorWith(label, 'marginLeft')).toHaveStyle({ maxWidth: '50%' });
     expect(label.props.numberOfLines).toBe(1);
     expect(hostAncestorWith(screen.getByText(TITLE), 'flex')).toHaveStyle({ flex: 1 });
   });
 
-  test('shows no chip without a tag', async () => {
-    await renderCard({ tag: null, meta: ['30 min'] });
+  test('shows no chip without a tag', () => {
+    renderCard({ tag: null, meta: ['30 min'] });
     expect(allTexts()).toEqual([TITLE, '30 min']);
   });
 
-  test('lists the meta entries in order in a wrapping row 10 px below the title', async () => {
-    const onTap = await renderCard({ meta: ['30 min', '8 porções', '30 min'] });
+  test('lists the meta entries in order in a wrapping row 10 px below the title', () => {
+    const onTap = renderCard({ meta: ['30 min', '8 porções', '30 min'] });
     expect(allTexts()).toEqual([TITLE, '30 min', '8 porções', '30 min']);
     const entry = screen.getByText('8 porções');
     expect(entry).toHaveStyle({
@@ -102,8 +102,8 @@ describe('LuCard', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  test('is one button for assistive technology, its title; the other parts are plain content', async () => {
-    const onTap = await renderCard({
+  test('is one button for assistive technology, its title; the other parts are plain content', () => {
+    const onTap = renderCard({
       image: <View testID="foto" style={{ flex: 1 }} />,
       tag: 'Doce',
       meta: ['30 min'],

@@ -7,8 +7,8 @@ import { flatStyle, hostAncestorWith, renderOnPage } from './testing';
 const t = LuTokens.light();
 
 describe('LuChip', () => {
-  test('draws the label as 12 px medium accent text with a 1.5 line height', async () => {
-    await renderOnPage(<LuChip label="Doce" />);
+  test('draws the label as 12 px medium accent text with a 1.5 line height', () => {
+    renderOnPage(<LuChip label="Doce" />);
     expect(screen.getByText('Doce')).toHaveStyle({
       color: t.accent.css,
       fontFamily: 'Inter_500Medium',
@@ -17,8 +17,8 @@ describe('LuChip', () => {
     });
   });
 
-  test('outlines the label in a 1 px accentLine pill with 11 × 3 px inside it', async () => {
-    await renderOnPage(<LuChip label="Doce" />);
+  test('outlines the label in a 1 px accentLine pill with 11 × 3 px inside it', () => {
+    renderOnPage(<LuChip label="Doce" />);
     const box = hostAncestorWith(screen.getByText('Doce'), 'borderWidth');
     expect(box).toHaveStyle({
       borderWidth: 1,
@@ -31,9 +31,9 @@ describe('LuChip', () => {
     expect(flatStyle(box).backgroundColor).toBeUndefined();
   });
 
-  test('keeps a long label on one line, cut at its end, its whole text still in the tree', async () => {
+  test('keeps a long label on one line, cut at its end, its whole text still in the tree', () => {
     const label = 'Receitas tradicionais portuguesas de Natal e Ano Novo';
-    await renderOnPage(<LuChip label={label} />);
+    renderOnPage(<LuChip label={label} />);
     expect(screen.getByText(label).props).toMatchObject({
       numberOfLines: 1,
       ellipsizeMode: 'tail',

@@ -7,8 +7,8 @@ import { glyph, hostAncestorWith, renderOnPage } from './testing';
 const t = LuTokens.light();
 
 describe('LuCircleButton', () => {
-  test('is a 40 px circle filled with bg at 0.86 holding the 19 px accent glyph', async () => {
-    await renderOnPage(<LuCircleButton icon="arrow-back" onTap={jest.fn()} />);
+  test('is a 40 px circle filled with bg at 0.86 holding the 19 px accent glyph', () => {
+    renderOnPage(<LuCircleButton icon="arrow-back" onTap={jest.fn()} />);
     const button = screen.getByRole('button');
     expect(button).toHaveStyle({
       width: 40,
@@ -25,9 +25,9 @@ describe('LuCircleButton', () => {
     });
   });
 
-  test('calls onTap when tapped and carries no label of its own', async () => {
+  test('calls onTap when tapped and carries no label of its own', () => {
     const onTap = jest.fn();
-    await renderOnPage(<LuCircleButton icon="arrow-back" onTap={onTap} />);
+    renderOnPage(<LuCircleButton icon="arrow-back" onTap={onTap} />);
     const button = screen.getByRole('button');
     fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -37,8 +37,8 @@ describe('LuCircleButton', () => {
     expect(within(button).queryByText(glyph('arrow-back'))).toBeNull();
   });
 
-  test("is placed by the caller's style", async () => {
-    await renderOnPage(
+  test("is placed by the caller's style", () => {
+    renderOnPage(
       <LuCircleButton
         icon="arrow-back"
         onTap={jest.fn()}

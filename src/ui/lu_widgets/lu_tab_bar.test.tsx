@@ -12,21 +12,21 @@ const TABS: readonly TabItem[] = [
 ];
 const t = LuTokens.light();
 
-async function renderBar(tabs: readonly TabItem[], currentIndex: number, onTap = jest.fn()) {
-  await renderOnPage(<LuTabBar tabs={tabs} currentIndex={currentIndex} onTap={onTap} />);
+function renderBar(tabs: readonly TabItem[], currentIndex: number, onTap = jest.fn()) {
+  renderOnPage(<LuTabBar tabs={tabs} currentIndex={currentIndex} onTap={onTap} />);
   return onTap;
 }
 
 describe('LuTabBar', () => {
-  test('shows one button cell per tab, identified by its lower-cased label', async () => {
-    await renderBar(TABS, 0);
+  test('shows one button cell per tab, identified by its lower-cased label', () => {
+    renderBar(TABS, 0);
     const cells = screen.getAllByRole('button');
     expect(cells.map((c) => c.props.testID)).toEqual(['tab_receitas', 'tab_curso']);
     expect(cells.map((c) => flatStyle(c).flex)).toEqual([1, 1]);
   });
 
-  test('leaves each cell to be named by its label, its glyph hidden from accessibility', async () => {
-    await renderBar(TABS, 0);
+  test('leaves each cell to be named by its label, its glyph hidden from accessibility', () => {
+    renderBar(TABS, 0);
     for (const { icon, label } of TABS) {
       const cell = screen.getByTestId(tabIdentifier(label));
       expect(within(cell).getByText(label)).toBeTruthy();
@@ -39,8 +39,8 @@ describe('LuTabBar', () => {
     [1, [false, true]],
     [2, [false, false]],
     [-1, [false, false]],
-  ])('with current index %i the selected flags are %j', async (current, flags) => {
-    await renderBar(TABS, current);
+  ])('with current index %i the selected flags are %j', (current, flags) => {
+    renderBar(TABS, current);
     const states = screen.getAllByRole('button').map((c) => c.props.accessibilityState.selected);
     expect(states).toEqual(flags);
   });
@@ -51,8 +51,8 @@ describe('LuTabBar', () => {
     [5, 'Receitas', 'restaurant-menu', 'muted'],
   ] as const)(
     'with current index %i the %s cell draws glyph and label in %s',
-    async (current, label, icon, token) => {
-      await renderBar(TABS, current);
+    (current, label, icon, token) => {
+      renderBar(TABS, current);
       const cell = screen.getByTestId(`tab_${label.toLowerCase()}`);
       const color = t[token].css;
       expect(within(cell).getByText(glyph(icon), { includeHiddenElements: true })).toHaveStyle({
@@ -63,8 +63,8 @@ describe('LuTabBar', () => {
     },
   );
 
-  test('labels are 11 px medium Inter with their own spacing and line height', async () => {
-    await renderBar(TABS, 0);
+  test('labels are 11 px medium Inter with their own spacing and line height', () => {
+    renderBar(TABS, 0);
     expect(screen.getByText('Curso')).toHaveStyle({
       fontFamily: 'Inter_500Medium',
       fontSize: 11,
@@ -73,15 +73,15 @@ describe('LuTabBar', () => {
     });
   });
 
-  test('a tap reports the index of the cell tapped, the selected cell included', async () => {
-    const onTap = await renderBar(TABS, 0);
+  test('a tap reports the index of the cell tapped, the selected cell included', () => {
+    const onTap = renderBar(TABS, 0);
     fireEvent.press(screen.getByTestId('tab_curso'));
     fireEvent.press(screen.getByTestId('tab_receitas'));
     expect(onTap.mock.calls).toEqual([[1], [0]]);
   });
 
-  test('the bar is 58 px on a bg fill with a 1 px line rule on top', async () => {
-    await renderBar(TABS, 0);
+  test('the bar is 58 px on a bg fill with a 1 px line rule on top', () => {
+    renderBar(TABS, 0);
     const bar = hostAncestorWith(screen.getByTestId('tab_curso'), 'borderTopWidth');
     expect(bar).toHaveStyle({
       height: t.heightTabBar,
@@ -96,24 +96,21 @@ describe('LuTabBar', () => {
   test.each([
     ['the test frame’s 34 px', TEST_SAFE_AREA.insets, 34],
     ['no', NO_INSETS, 0],
-  ])(
-    'with %s bottom inset the 58 px bar stands on a bg strip that tall',
-    async (_, insets, strip) => {
-      await renderOnPage(
-        <WithInsets insets={insets}>
-          <LuTabBar tabs={TABS} currentIndex={0} onTap={jest.fn()} />
-        </WithInsets>,
-      );
-      const bar = hostAncestorWith(screen.getByTestId('tab_curso'), 'borderTopWidth');
-      expect(bar).toHaveStyle({ height: t.heightTabBar });
-      const below = hostAncestorWith(bar, 'paddingBottom');
-      expect(below).toHaveStyle({ paddingBottom: strip, backgroundColor: t.bg.css });
-      expect(flatStyle(below).height).toBeUndefined();
-    },
-  );
+  ])('with %s bottom inset the 58 px bar stands on a bg strip that tall', (_, insets, strip) => {
+    renderOnPage(
+      <WithInsets insets={insets}>
+        <LuTabBar tabs={TABS} currentIndex={0} onTap={jest.fn()} />
+      </WithInsets>,
+    );
+    const bar = hostAncestorWith(screen.getByTestId('tab_curso'), 'borderTopWidth');
+    expect(bar).toHaveStyle({ height: t.heightTabBar });
+    const below = hostAncestorWith(bar, 'paddingBottom');
+    expect(below).toHaveStyle({ paddingBottom: strip, backgroundColor: t.bg.css });
+    expect(flatStyle(below).height).toBeUndefined();
+  });
 
-  test('with no tabs it still shows the empty 58 px bar with its rule', async () => {
-    await renderBar([], 0);
+  test('with no tabs it still shows the empty 58 px bar with its rule', () => {
+    renderBar([], 0);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     const bar = screen.UNSAFE_root.findAll(
       (n: RenderedNode) => typeof n.type === 'string' && flatStyle(n).borderTopWidth === 1,

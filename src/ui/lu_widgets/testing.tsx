@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -13,14 +12,9 @@ export type RenderedNode = {
   readonly parent: RenderedNode | null;
 };
 
-/**
- * Renders `ui` as the body of a page, so text inherits the page's Body Medium as in the
- * app, and lets the icon font finish loading before the test looks.
- */
-export async function renderOnPage(ui: ReactElement) {
-  const result = renderWithApp(<PageFrame body={ui} />);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  return result;
+/** Renders `ui` as the body of a page, so text inherits the page's Body Medium as in the app. */
+export function renderOnPage(ui: ReactElement) {
+  return renderWithApp(<PageFrame body={ui} />);
 }
 
 /** The character an icon draws for `name`, to find it among the rendered texts. */
