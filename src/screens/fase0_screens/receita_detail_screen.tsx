@@ -7,6 +7,7 @@ import type { JsonObject } from '../../platform/data/json_value';
 import { moveKeyboardFocus } from '../../platform/views/keyboard_focus';
 import { NetworkImage } from '../../platform/views/network_image';
 import { PageFrame } from '../../platform/views/page_frame';
+import { usePaintedOnce } from '../../platform/views/painted_once';
 import { whenIdle } from '../../platform/views/when_idle';
 import { useDefaultTextStyle } from '../../platform/text/default_text_style';
 import { prepareTextStyles, StyledText } from '../../platform/text/styled_text';
@@ -20,7 +21,7 @@ import {
   LuChip,
   LuCircleButton,
 } from '../../ui/lu_widgets';
-import { asDetalhe, readDetalhe } from './detalhe_view';
+import { asDetalhe, readDetalhe, type DetalheView } from './detalhe_view';
 import { loadFixture } from './load_fixture';
 import { LoadingView } from './loading_view';
 
@@ -92,8 +93,11 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
   // The keyboard enters the page at its first control, once it is there to take it.
   const back = useRef<View>(null);
   useEffect(() => moveKeyboardFocus(back.current), []);
+  // The first frame draws what a phone's first screenful shows, down to the ingredients;
+  // the rest follows that frame and only lengthens the column.
+  const painted = usePaintedOnce();
   const view = readDetalhe(detalhe);
-  const { capped, content, sunken, dicas } = themed(t);
+  const { capped, content, sunken } = themed(t);
   return (
     <View style={styles.page}>
       <View testID="detalhe_area" style={[styles.capped, capped]}>
@@ -154,42 +158,54 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
                 {texto}
               </StyledText>
             ))}
-            <StyledText
-              role="heading"
-              aria-level={2}
-              textStyle={LuTypography.titleSection}
-              style={styles.heading}
-            >
-              Modo de preparo
-            </StyledText>
-            {view.passos.map((texto, i) => (
-              <View key={i} testID="passo" style={styles.passo}>
-                <View style={styles.numero}>
-                  <StyledText textStyle={LuTypography.lessonNumber}>{String(i + 1)}</StyledText>
-                </View>
-                <StyledText textStyle={LuTypography.bodySm} style={styles.grow}>
-                  {texto}
-                </StyledText>
-              </View>
-            ))}
-            {view.dicas !== null && (
-              <View testID="detalhe_dicas" style={[styles.dicas, dicas]}>
-                <StyledText textStyle={LuTypography.captionXs}>{view.dicas}</StyledText>
-              </View>
-            )}
-            {view.citacao !== null && (
-              <StyledText
-                testID="detalhe_citacao"
-                textStyle={LuTypography.caption}
-                style={styles.citacao}
-              >
-                {view.citacao}
-              </StyledText>
-            )}
+            {painted && <PreparoEDicas view={view} />}
           </View>
         </ScrollView>
       </View>
     </View>
+  );
+}
+
+type PreparoEDicasProps = { readonly view: DetalheView };
+
+/** The page below its ingredients: the steps, the tips and the citation. */
+function PreparoEDicas({ view }: PreparoEDicasProps) {
+  const { dicas } = themed(useLu());
+  return (
+    <>
+      <StyledText
+        role="heading"
+        aria-level={2}
+        textStyle={LuTypography.titleSection}
+        style={styles.heading}
+      >
+        Modo de preparo
+      </StyledText>
+      {view.passos.map((texto, i) => (
+        <View key={i} testID="passo" style={styles.passo}>
+          <View style={styles.numero}>
+            <StyledText textStyle={LuTypography.lessonNumber}>{String(i + 1)}</StyledText>
+          </View>
+          <StyledText textStyle={LuTypography.bodySm} style={styles.grow}>
+            {texto}
+          </StyledText>
+        </View>
+      ))}
+      {view.dicas !== null && (
+        <View testID="detalhe_dicas" style={[styles.dicas, dicas]}>
+          <StyledText textStyle={LuTypography.captionXs}>{view.dicas}</StyledText>
+        </View>
+      )}
+      {view.citacao !== null && (
+        <StyledText
+          testID="detalhe_citacao"
+          textStyle={LuTypography.caption}
+          style={styles.citacao}
+        >
+          {view.citacao}
+        </StyledText>
+      )}
+    </>
   );
 }
 
