@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { editAppScript, launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
 import { BG, near, paintedAt, SUNKEN } from './page_checks.mjs';
+import { wholeDetail } from './shown_page.mjs';
 
 const PHOTO = '**/img/receitas/bolo-de-fuba-cremoso.jpg';
 const SIZES = [
@@ -10,10 +11,10 @@ const SIZES = [
   ['tablet', TABLET],
 ];
 
-/** The detail page, opened at its own address and waited on until it shows. */
+/** The detail page, opened at its own address and waited on until it shows whole. */
 function withDetail(browser, options, body) {
   return withApp(browser, { path: '/receita', ...options }, async (app) => {
-    await app.page.getByTestId('detalhe_titulo').waitFor();
+    await wholeDetail(app.page).waitFor();
     return body(app);
   });
 }
@@ -186,7 +187,7 @@ describe('opening a recipe from an idle list', () => {
         page.evaluate(() => [...document.styleSheets].reduce((n, s) => n + s.cssRules.length, 0));
       const before = await rules();
       await card.click();
-      await page.getByTestId('detalhe_titulo').waitFor();
+      await wholeDetail(page).waitFor();
       assert.equal(await rules(), before);
       assert.deepEqual(errors, []);
     }));
