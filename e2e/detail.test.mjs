@@ -191,4 +191,45 @@ describe('opening a recipe from an idle list', () => {
       assert.equal(await rules(), before);
       assert.deepEqual(errors, []);
     }));
+
+  test('draws the title a frame before the steps, and nothing drawn with it moves after', () =>
+    withApp(browser, { size: PHONE }, async ({ page, errors }) => {
+      const card = page.getByTestId('card_title').first();
+      await card.waitFor();
+      // Where every test id of the page stands, in the document, in each frame it has a title.
+      const boxes = () =>
+        [...document.querySelectorAll('[data-testid="page_receita"] [data-testid]')].map((el) => {
+          const { x, y, width, height } = el.getBoundingClientRect();
+          return `${el.dataset.testid} ${x},${y},${width},${height}`;
+        });
+      await page.evaluate((source) => {
+        const boxesNow = new Function(`return (${source})()`);
+        window.__firstDetailFrame = new Promise((resolve) => {
+          const look = () => {
+            if (document.querySelector('[data-testid="detalhe_titulo"]')) resolve(boxesNow());
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
+      }, boxes.toString());
+      await card.click();
+      await wholeDetail(page).waitFor();
+      const first = await page.evaluate(() => window.__firstDetailFrame);
+      const whole = await page.evaluate(boxes);
+      assert.ok(
+        first.some((box) => box.startsWith('ingrediente ')),
+        'no ingredient in the first frame',
+      );
+      assert.ok(!first.some((box) => box.startsWith('passo ')), 'steps in the first frame');
+      assert.ok(
+        whole.some((box) => box.startsWith('passo ')),
+        'no steps on the whole page',
+      );
+      const withoutColumnBox = (list) => list.filter((box) => !box.startsWith('detalhe_conteudo '));
+      assert.deepEqual(
+        withoutColumnBox(whole).slice(0, withoutColumnBox(first).length),
+        withoutColumnBox(first),
+      );
+      assert.deepEqual(errors, []);
+    }));
 });
