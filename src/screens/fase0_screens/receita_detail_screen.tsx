@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonObject } from '../../platform/data/json_value';
+import { AfterFirstPaint } from '../../platform/views/after_first_paint';
 import { moveKeyboardFocus } from '../../platform/views/keyboard_focus';
 import { NetworkImage } from '../../platform/views/network_image';
 import { PageFrame } from '../../platform/views/page_frame';
-import { usePaintedOnce } from '../../platform/views/painted_once';
 import { whenIdle } from '../../platform/views/when_idle';
 import { useDefaultTextStyle } from '../../platform/text/default_text_style';
 import { prepareTextStyles, StyledText } from '../../platform/text/styled_text';
@@ -93,9 +93,6 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
   // The keyboard enters the page at its first control, once it is there to take it.
   const back = useRef<View>(null);
   useEffect(() => moveKeyboardFocus(back.current), []);
-  // The first frame draws what a phone's first screenful shows, down to the ingredients;
-  // the rest follows that frame and only lengthens the column.
-  const painted = usePaintedOnce();
   const view = readDetalhe(detalhe);
   const { capped, content, sunken } = themed(t);
   return (
@@ -158,7 +155,11 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
                 {texto}
               </StyledText>
             ))}
-            {painted && <PreparoEDicas view={view} />}
+            {/* A phone's first screenful ends at the ingredients; the rest follows the
+                first frame and only lengthens the column. */}
+            <AfterFirstPaint>
+              <PreparoEDicas view={view} />
+            </AfterFirstPaint>
           </View>
         </ScrollView>
       </View>
