@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { editAppScript, launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
 import { fixtureTitles, inViewport, MUTED } from './page_checks.mjs';
 import { waitForQuietPage } from './quiet_page.mjs';
+import { wholeDetail } from './shown_page.mjs';
 
 const SIZES = [
   ['phone', PHONE],
@@ -20,7 +21,7 @@ const PAGES = [
   {
     name: 'the detail page',
     path: '/receita',
-    ready: (page) => page.getByTestId('detalhe_titulo'),
+    ready: wholeDetail,
   },
   {
     name: 'the list error view',
@@ -198,7 +199,7 @@ describe('accessibility', () => {
       for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
       assert.equal((await focused(page)).text, fixtureTitles()[2]);
       await page.keyboard.press('Enter');
-      await page.getByTestId('detalhe_titulo').waitFor();
+      await wholeDetail(page).waitFor();
 
       assert.equal((await focused(page)).testid, 'detalhe_voltar');
       await page.keyboard.press('Tab');

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { editAppScript, launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
 import { BG, near, paintedAt, SUNKEN } from './page_checks.mjs';
+import { wholeDetail } from './shown_page.mjs';
 
 const PHOTO = '**/img/receitas/bolo-de-fuba-cremoso.jpg';
 const SIZES = [
@@ -10,10 +11,10 @@ const SIZES = [
   ['tablet', TABLET],
 ];
 
-/** The detail page, opened at its own address and waited on until it shows. */
+/** The detail page, opened at its own address and waited on until it shows whole. */
 function withDetail(browser, options, body) {
   return withApp(browser, { path: '/receita', ...options }, async (app) => {
-    await app.page.getByTestId('detalhe_titulo').waitFor();
+    await wholeDetail(app.page).waitFor();
     return body(app);
   });
 }
@@ -186,8 +187,49 @@ describe('opening a recipe from an idle list', () => {
         page.evaluate(() => [...document.styleSheets].reduce((n, s) => n + s.cssRules.length, 0));
       const before = await rules();
       await card.click();
-      await page.getByTestId('detalhe_titulo').waitFor();
+      await wholeDetail(page).waitFor();
       assert.equal(await rules(), before);
+      assert.deepEqual(errors, []);
+    }));
+
+  test('draws the title a frame before the steps, and nothing drawn with it moves after', () =>
+    withApp(browser, { size: PHONE }, async ({ page, errors }) => {
+      const card = page.getByTestId('card_title').first();
+      await card.waitFor();
+      // Where every test id of the page stands, in the document, in each frame it has a title.
+      const boxes = () =>
+        [...document.querySelectorAll('[data-testid="page_receita"] [data-testid]')].map((el) => {
+          const { x, y, width, height } = el.getBoundingClientRect();
+          return `${el.dataset.testid} ${x},${y},${width},${height}`;
+        });
+      await page.evaluate((source) => {
+        const boxesNow = new Function(`return (${source})()`);
+        window.__firstDetailFrame = new Promise((resolve) => {
+          const look = () => {
+            if (document.querySelector('[data-testid="detalhe_titulo"]')) resolve(boxesNow());
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
+      }, boxes.toString());
+      await card.click();
+      await wholeDetail(page).waitFor();
+      const first = await page.evaluate(() => window.__firstDetailFrame);
+      const whole = await page.evaluate(boxes);
+      assert.ok(
+        first.some((box) => box.startsWith('ingrediente ')),
+        'no ingredient in the first frame',
+      );
+      assert.ok(!first.some((box) => box.startsWith('passo ')), 'steps in the first frame');
+      assert.ok(
+        whole.some((box) => box.startsWith('passo ')),
+        'no steps on the whole page',
+      );
+      const withoutColumnBox = (list) => list.filter((box) => !box.startsWith('detalhe_conteudo '));
+      assert.deepEqual(
+        withoutColumnBox(whole).slice(0, withoutColumnBox(first).length),
+        withoutColumnBox(first),
+      );
       assert.deepEqual(errors, []);
     }));
 });

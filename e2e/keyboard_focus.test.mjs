@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { launchBrowser, PHONE, withApp } from './browser.mjs';
 import { fixtureTitles, focusReaches, inViewport } from './page_checks.mjs';
 import { waitForQuietPage } from './quiet_page.mjs';
+import { wholeDetail } from './shown_page.mjs';
 
 /** Where the keyboard focus is: the element's identifier, its text and its ring. */
 function focused(page) {
@@ -25,7 +26,7 @@ async function openCardByKeyboard(page, n) {
   assert.equal(card.text, fixtureTitles()[n - 1]);
   const top = await page.getByTestId('receitas').evaluate((el) => el.scrollTop);
   await page.keyboard.press('Enter');
-  await page.getByTestId('detalhe_titulo').waitFor();
+  await wholeDetail(page).waitFor();
   return { title: card.text, top };
 }
 

@@ -12,7 +12,7 @@ import {
 import { scrollListTo } from './long_list.mjs';
 import { near, paintedAt, SUNKEN } from './page_checks.mjs';
 import { waitForQuietPage } from './quiet_page.mjs';
-import { cardTitled, LIST_PAGE, onShownPage } from './shown_page.mjs';
+import { cardTitled, LIST_PAGE, onShownPage, wholeDetail } from './shown_page.mjs';
 
 const SIZES = [
   ['phone', PHONE],
@@ -54,7 +54,7 @@ function pictureBox(page, title) {
 
 /** The detail page as the reader sees it: what identifies the recipe shown. */
 async function detailShown(page) {
-  await onShownPage(page, 'detalhe_titulo').waitFor();
+  await wholeDetail(page).waitFor();
   return {
     path: new URL(page.url()).pathname,
     titulo: await onShownPage(page, 'detalhe_titulo').innerText(),

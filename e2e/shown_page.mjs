@@ -20,3 +20,11 @@ export function cardTitled(page, title) {
   const titled = page.getByTestId('card_title').filter({ hasText: title });
   return page.getByTestId(LIST_PAGE).getByTestId('card').filter({ has: titled });
 }
+
+/**
+ * The heading of the detail page's steps, which it draws after its first frame, with
+ * everything below it: once it is there, the whole page is.
+ */
+export function wholeDetail(page) {
+  return shownPage(page).getByRole('heading', { name: 'Modo de preparo' });
+}

@@ -11,6 +11,7 @@ import {
   near,
   serveFixture,
 } from './page_checks.mjs';
+import { wholeDetail } from './shown_page.mjs';
 
 const SIZES = [
   ['phone', PHONE],
@@ -74,7 +75,7 @@ describe('text fidelity', () => {
     return withApp(browser, { path: '/receita', ...options, prepare }, async (app) => {
       assert.ok(script.edited, 'the detail fixture was not found in the app script');
       // Not the title, which may be empty: a page that lost its lines must fail on them.
-      await app.page.getByText('Ingredientes').waitFor();
+      await wholeDetail(app.page).waitFor();
       return body(app);
     });
   }

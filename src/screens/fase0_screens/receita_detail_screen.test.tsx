@@ -42,7 +42,23 @@ async function openDetail(detail: string | AssetBundle) {
   fireEvent.press(await screen.findByText('abrir'));
 }
 
-const shown = () => screen.findByTestId('detalhe_titulo');
+/** The title, once the whole page is there: its lower part follows the first frame. */
+async function shown() {
+  const titulo = await screen.findByTestId('detalhe_titulo');
+  await screen.findByText('Modo de preparo');
+  return titulo;
+}
+/** Every text of the page's column below the photo, in reading order. */
+function contentTexts(): string[] {
+  const found: string[] = [];
+  const walk = (node: ReturnType<typeof screen.getByTestId> | string) => {
+    if (typeof node === 'string') found.push(node);
+    else node.children.forEach(walk);
+  };
+  walk(screen.getByTestId('detalhe_conteudo'));
+  return found;
+}
+
 const texts = (testID: string) => screen.queryAllByTestId(testID).map((n) => n.props.children);
 
 describe('ReceitaDetailScreen', () => {
@@ -54,6 +70,40 @@ describe('ReceitaDetailScreen', () => {
     await act(async () => bundle.deliver(JSON.stringify({ titulo: 'Moqueca' })));
     expect(await shown()).toHaveTextContent('Moqueca');
     expect(screen.getByTestId('detalhe_voltar')).toBeTruthy();
+  });
+
+  test('the first frame draws down to the ingredients, and the rest follows it in order', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const held = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((frame) => frames.push(frame));
+    await openDetail(
+      JSON.stringify({
+        titulo: 'Moqueca',
+        grupos: ['Peixes'],
+        introducao: 'Do litoral',
+        ingredientes: [{ texto: 'peixe' }, { texto: 'sal' }],
+        passos: [{ texto: 'Refogue' }, { texto: 'Sirva' }],
+        dicas: 'Quente',
+        pagina: 57,
+      }),
+    );
+    await screen.findByTestId('detalhe_titulo');
+    const top = ['Moqueca', 'Peixes', 'Do litoral', 'Ingredientes', 'peixe', 'sal'];
+    expect(contentTexts()).toEqual(top);
+    held.mockRestore();
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
+    await screen.findByText('Modo de preparo');
+    expect(contentTexts()).toEqual([
+      ...top,
+      'Modo de preparo',
+      '1',
+      'Refogue',
+      '2',
+      'Sirva',
+      'Quente',
+      'Livro de Receitas, 8ª edição · p. 57',
+    ]);
   });
 
   test('an empty object shows the band, both headings and nothing else', async () => {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonObject } from '../../platform/data/json_value';
+import { AfterFirstPaint } from '../../platform/views/after_first_paint';
 import { moveKeyboardFocus } from '../../platform/views/keyboard_focus';
 import { NetworkImage } from '../../platform/views/network_image';
 import { PageFrame } from '../../platform/views/page_frame';
@@ -20,7 +21,7 @@ import {
   LuChip,
   LuCircleButton,
 } from '../../ui/lu_widgets';
-import { asDetalhe, readDetalhe } from './detalhe_view';
+import { asDetalhe, readDetalhe, type DetalheView } from './detalhe_view';
 import { loadFixture } from './load_fixture';
 import { LoadingView } from './loading_view';
 
@@ -93,7 +94,7 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
   const back = useRef<View>(null);
   useEffect(() => moveKeyboardFocus(back.current), []);
   const view = readDetalhe(detalhe);
-  const { capped, content, sunken, dicas } = themed(t);
+  const { capped, content, sunken } = themed(t);
   return (
     <View style={styles.page}>
       <View testID="detalhe_area" style={[styles.capped, capped]}>
@@ -154,42 +155,58 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
                 {texto}
               </StyledText>
             ))}
-            <StyledText
-              role="heading"
-              aria-level={2}
-              textStyle={LuTypography.titleSection}
-              style={styles.heading}
-            >
-              Modo de preparo
-            </StyledText>
-            {view.passos.map((texto, i) => (
-              <View key={i} testID="passo" style={styles.passo}>
-                <View style={styles.numero}>
-                  <StyledText textStyle={LuTypography.lessonNumber}>{String(i + 1)}</StyledText>
-                </View>
-                <StyledText textStyle={LuTypography.bodySm} style={styles.grow}>
-                  {texto}
-                </StyledText>
-              </View>
-            ))}
-            {view.dicas !== null && (
-              <View testID="detalhe_dicas" style={[styles.dicas, dicas]}>
-                <StyledText textStyle={LuTypography.captionXs}>{view.dicas}</StyledText>
-              </View>
-            )}
-            {view.citacao !== null && (
-              <StyledText
-                testID="detalhe_citacao"
-                textStyle={LuTypography.caption}
-                style={styles.citacao}
-              >
-                {view.citacao}
-              </StyledText>
-            )}
+            {/* A phone's first screenful ends at the ingredients; the rest follows the
+                first frame and only lengthens the column. */}
+            <AfterFirstPaint>
+              <PreparoEDicas view={view} />
+            </AfterFirstPaint>
           </View>
         </ScrollView>
       </View>
     </View>
+  );
+}
+
+type PreparoEDicasProps = { readonly view: DetalheView };
+
+/** The page below its ingredients: the steps, the tips and the citation. */
+function PreparoEDicas({ view }: PreparoEDicasProps) {
+  const { dicas } = themed(useLu());
+  return (
+    <>
+      <StyledText
+        role="heading"
+        aria-level={2}
+        textStyle={LuTypography.titleSection}
+        style={styles.heading}
+      >
+        Modo de preparo
+      </StyledText>
+      {view.passos.map((texto, i) => (
+        <View key={i} testID="passo" style={styles.passo}>
+          <View style={styles.numero}>
+            <StyledText textStyle={LuTypography.lessonNumber}>{String(i + 1)}</StyledText>
+          </View>
+          <StyledText textStyle={LuTypography.bodySm} style={styles.grow}>
+            {texto}
+          </StyledText>
+        </View>
+      ))}
+      {view.dicas !== null && (
+        <View testID="detalhe_dicas" style={[styles.dicas, dicas]}>
+          <StyledText textStyle={LuTypography.captionXs}>{view.dicas}</StyledText>
+        </View>
+      )}
+      {view.citacao !== null && (
+        <StyledText
+          testID="detalhe_citacao"
+          textStyle={LuTypography.caption}
+          style={styles.citacao}
+        >
+          {view.citacao}
+        </StyledText>
+      )}
+    </>
   );
 }
 
