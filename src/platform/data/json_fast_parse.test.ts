@@ -91,6 +91,8 @@ describe('writesNumbersPlainly', () => {
     ['-0.0', false],
     ['9007199254740993', false],
     ['1234567890.123456', false],
+    // Sixteen digits that read back otherwise, eight on each side of the point.
+    ['72873159.16677166', false],
     ['123456789012345678901', false],
     ['[0, -5, 960, 0.5, -1.25, 123456.7, "2024-01-05"]', true],
   ])('%s: %s', (text, expected) => {
