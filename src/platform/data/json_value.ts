@@ -56,7 +56,8 @@ const MAX_DEPTH = 512;
  */
 export function decodeJson(text: string): JsonValue {
   // Where no number can be written otherwise than the engine writes it, no scan is
-  // needed; anything else that text holds in store is found by the full way below.
+  // needed. Text that is not JSON or nests too deep goes the full way below all the
+  // same, so that it fails as it always has.
   if (writesNumbersPlainly(text)) {
     const plain = parseWithNumberTexts(text, { plain: true, maxDepth: MAX_DEPTH }, readNumber);
     if (plain !== undefined) return plain.value as JsonValue;
