@@ -49,7 +49,7 @@ const path = require('path');
 const config = require(path.resolve('metro.config.js')).transformer;
 const { transform } = require(path.resolve('tools/fixture-text-transformer.js'));
 const options = {
-  dev: false, hot: false, minify: false, platform: 'web', type: 'module',
+  dev: false, hot: false, minify: process.argv[2] === 'minify', platform: 'web', type: 'module',
   inlinePlatform: true, inlineRequires: false, experimentalImportSupport: false,
   unstable_transformProfile: 'default', customTransformOptions: {},
 };
@@ -67,21 +67,27 @@ function exportsOf(code: string): unknown {
 }
 
 describe('Metro fixture transformer', () => {
-  const transform = (data: Buffer) => {
+  const build = (data: Buffer, ...flags: string[]) => {
     const file = path.join(projectRoot, 'assets/fixtures/receitas_lista.json');
-    const code = execFileSync(process.execPath, ['-e', METRO_RUN, file], {
+    return execFileSync(process.execPath, ['-e', METRO_RUN, file, ...flags], {
       cwd: projectRoot,
       input: data,
       encoding: 'utf8',
     });
-    return exportsOf(code);
   };
+  const transform = (data: Buffer) => exportsOf(build(data));
 
   test.each<[string, Buffer, FixtureValue]>([
     ['exports a fixture as its exact text', Buffer.from(TEXT), TEXT],
     ['exports where a fixture stops being UTF-8', NOT_UTF8, NOT_UTF8_VALUE],
   ])('%s', (_name, data, expected) => {
     expect(transform(data)).toEqual(expected);
+  });
+
+  test('minified, the module stands in parentheses, so the engine compiles it with the bundle', () => {
+    const code = build(Buffer.from(TEXT), 'minify');
+    expect(code).toMatch(/^__d\(\(function\(/);
+    expect(exportsOf(code)).toEqual(TEXT);
   });
 });
 

@@ -9,7 +9,7 @@ import {
   stringLiteral,
   type JsonTree,
 } from '../../test/fixture_arbitraries';
-import { parseWithNumberTexts, scanJsonSource } from './json_fast_parse';
+import { parseWithNumberTexts, scanJsonSource, writesNumbersPlainly } from './json_fast_parse';
 import { decodeJson, JsonFormatError, JsonNumber } from './json_value';
 
 jest.mock('lossless-json', () => {
@@ -25,6 +25,8 @@ class Written {
 
 const fast = (text: string) =>
   parseWithNumberTexts(text, scanJsonSource(text, 512), (t) => new Written(t))?.value;
+const plain = (text: string, maxDepth = 512) =>
+  parseWithNumberTexts(text, { plain: true, maxDepth }, (t) => new Written(t))?.value;
 
 /** Arrays, objects as their entries in key order, numbers as { written: text }. */
 function form(v: unknown): unknown {
@@ -77,6 +79,55 @@ describe('scanJsonSource', () => {
   });
 });
 
+describe('writesNumbersPlainly', () => {
+  test.each([
+    ['57.0', false],
+    ['1.50', false],
+    ['1E2', false],
+    ['1e+21', false],
+    ['5e-7', false],
+    ['0.0000001', false],
+    ['-0', false],
+    ['-0.0', false],
+    ['9007199254740993', false],
+    ['1234567890.123456', false],
+    // Sixteen digits that read back otherwise, eight on each side of the point.
+    ['72873159.16677166', false],
+    ['123456789012345678901', false],
+    ['[0, -5, 960, 0.5, -1.25, 123456.7, "2024-01-05"]', true],
+  ])('%s: %s', (text, expected) => {
+    expect(writesNumbersPlainly(text)).toBe(expected);
+  });
+
+  // Doubles written in every way a file might: shortest, fixed, to a precision, with an
+  // exponent, with zeros added.
+  const writtenDouble = fc
+    .tuple(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer({ min: 1, max: 21 }))
+    .chain(([x, digits]) =>
+      fc.constantFrom(
+        String(x),
+        x.toFixed(digits % 21),
+        x.toPrecision(digits),
+        x.toExponential(digits % 21),
+        `${String(x)}0`,
+        String(Math.round(x)),
+      ),
+    )
+    .filter((text) => /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/.test(text));
+
+  test.each([
+    ['number literals', numberLiteral],
+    ['doubles however written', writtenDouble],
+  ])('holds for %s only where the engine writes the value as written', (_, literals) => {
+    fc.assert(
+      fc.property(literals, (text) => {
+        if (writesNumbersPlainly(text)) expect(String(Number(text))).toBe(text);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+});
+
 describe('parseWithNumberTexts', () => {
   test('pairs every number with its own text, in arrays and objects at any depth', () => {
     const text = '{"a": [57.0, 1E2, {"b": -0}], "c": 5, "d": {"e": [0.50]}}';
@@ -88,13 +139,19 @@ describe('parseWithNumberTexts', () => {
     ]);
   });
 
-  test('moves every object onto a null prototype, "__proto__" kept as its own data', () => {
-    const value = fast('{"__proto__": {"x": 1}, "a": [{}]}') as Record<string, unknown>;
-    expect(Object.getPrototypeOf(value)).toBeNull();
-    expect(Object.keys(value)).toEqual(['__proto__', 'a']);
-    expect(Object.getPrototypeOf(value['__proto__'])).toBeNull();
-    expect(Object.getPrototypeOf((value.a as unknown[])[0])).toBeNull();
-  });
+  test.each([
+    ['with a scan', fast],
+    ['plainly written', plain],
+  ])(
+    'moves every object onto a null prototype, "__proto__" kept as its own data, %s',
+    (_, read) => {
+      const value = read('{"__proto__": {"x": 1}, "a": [{}]}') as Record<string, unknown>;
+      expect(Object.getPrototypeOf(value)).toBeNull();
+      expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+      expect(Object.getPrototypeOf(value['__proto__'])).toBeNull();
+      expect(Object.getPrototypeOf((value.a as unknown[])[0])).toBeNull();
+    },
+  );
 
   test.each([
     // The engine lists "0" and "100" first, so a walk in its order would swap the kinds.
@@ -117,6 +174,13 @@ describe('parseWithNumberTexts', () => {
     ['a number JSON does not allow', '[01]'],
   ])('gives up on %s', (_, text) => {
     expect(fast(text)).toBeUndefined();
+    expect(plain(text)).toBeUndefined();
+  });
+
+  test('plainly written, gives up on text nested deeper than the limit', () => {
+    expect(form(plain('["[[[[", [[1]]]', 3))).toEqual(['[[[[', [[{ written: '1' }]]]);
+    expect(plain('["[[[[", [[[1]]]]', 3)).toBeUndefined();
+    expect(plain('[{"a": {"b": 2}}]', 2)).toBeUndefined();
   });
 
   // Keys the engine lists out of document order, some near them that it does not, keys
@@ -144,6 +208,20 @@ describe('parseWithNumberTexts', () => {
       fc.property(trees, spacing, (tree, space) => {
         const text = jsonText(tree, space);
         expect(form(fast(text))).toEqual(oracle(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  test.each([
+    ['any JSON text', anyTree],
+    ['texts full of integer-like and repeated keys', oddKeyTree],
+  ])('plainly written, answers %s with what lossless-json reads', (_, trees) => {
+    fc.assert(
+      fc.property(trees, spacing, (tree, space) => {
+        const text = jsonText(tree, space);
+        fc.pre(writesNumbersPlainly(text));
+        expect(form(plain(text))).toEqual(oracle(text));
       }),
       { numRuns: 1000 },
     );

@@ -3,7 +3,8 @@
 // each number's own text, and a walk over JSON.parse's result in document order pairs
 // them up again. An object whose keys the engine does not list in document order is
 // read entry by entry from the source; where the pairing still cannot be trusted, the
-// caller decodes the text another way.
+// caller decodes the text another way. Most texts need no pass at all: where no number
+// can be written otherwise than the engine writes its value, that is its text.
 
 const QUOTE = 0x22;
 const COMMA = 0x2c;
@@ -110,6 +111,32 @@ function isEscaped(text: string, at: number): boolean {
   return run % 2 === 1;
 }
 
+// A number written with at most 15 significant digits reads back as the engine writes its
+// value (the shortest text of the nearest double), unless it has an exponent, a fraction
+// ending in 0, a magnitude under 1e-6 (five zeros after the point at least), or is -0.
+// Past 15 digits one run of 8 at least stands on one side of the point. One native
+// search for any of these shapes, strings included, vouches for every number at once.
+const RESHAPED_NUMBER = new RegExp(
+  // Eight classes written out: the regex engine searches that far faster than [0-9]{8}.
+  `${'[0-9]'.repeat(8)}|[0-9][eE]|\\.[0-9]*0(?![0-9])|\\.00000|-0(?![.0-9])`,
+);
+
+/** Stands in for a scan of a text in which `writesNumbersPlainly` holds. */
+export type PlainNumbers = {
+  readonly plain: true;
+  /** The nesting limit; deeper text is left to the caller. */
+  readonly maxDepth: number;
+};
+
+/**
+ * Whether every number of `text`, should it be JSON, is written as the engine writes
+ * its value (`String(Number(text))`), so that JSON.parse's result tells each one's text.
+ * False is no verdict: some number may be written otherwise, or a string looks like one.
+ */
+export function writesNumbersPlainly(text: string): boolean {
+  return !RESHAPED_NUMBER.test(text);
+}
+
 const UNSURE = Symbol('unsure');
 
 // Engines enumerate such keys first, in numeric order, wherever they were written.
@@ -130,21 +157,23 @@ type Walk<N> = {
  * of its text as written and each object moved onto a null prototype (its keys stay
  * own data properties). Undefined when the text is not JSON, or when the pairing of
  * numbers with their texts comes out unsure. `scan` is `scanJsonSource` of the same
- * text.
+ * text, or, where `writesNumbersPlainly(text)` holds, `{ plain: true, maxDepth }`; then
+ * text nested deeper than that is undefined too.
  */
 export function parseWithNumberTexts<N>(
   text: string,
-  scan: JsonSourceScan,
+  scan: JsonSourceScan | PlainNumbers,
   number: (text: string) => N,
 ): { readonly value: unknown } | undefined {
   // The walk recurses once per level, so it takes only text the scan found shallow.
-  if (scan.tooDeepAt >= 0) return undefined;
+  if ('tooDeepAt' in scan && scan.tooDeepAt >= 0) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
+  if ('plain' in scan) return plainlyWritten(parsed, scan.maxDepth, number);
   const walk: Walk<N> = { text, scan, number, next: 0, container: 0 };
   try {
     let value = parsed;
@@ -158,6 +187,45 @@ export function parseWithNumberTexts<N>(
     if (error === UNSURE) return undefined;
     throw error;
   }
+}
+
+const TOO_DEEP = Symbol('too deep');
+
+// Each number's text is the engine's for its value, so the walk pairs nothing: key
+// order and repeated keys do not matter here. It only counts the levels it goes down.
+function plainlyWritten<N>(
+  parsed: unknown,
+  maxDepth: number,
+  number: (text: string) => N,
+): { readonly value: unknown } | undefined {
+  if (typeof parsed === 'number') return { value: number(String(parsed)) };
+  if (typeof parsed !== 'object' || parsed === null) return { value: parsed };
+  try {
+    adoptPlain(parsed, maxDepth - 1, number);
+  } catch (error) {
+    if (error === TOO_DEEP) return undefined;
+    throw error;
+  }
+  return { value: parsed };
+}
+
+function adoptPlain<N>(container: object, levelsLeft: number, number: (text: string) => N): void {
+  if (levelsLeft < 0) throw TOO_DEEP;
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i++) {
+      const item: unknown = container[i];
+      if (typeof item === 'number') container[i] = number(String(item));
+      else if (typeof item === 'object' && item !== null) adoptPlain(item, levelsLeft - 1, number);
+    }
+    return;
+  }
+  const object = container as Record<string, unknown>;
+  for (const key in object) {
+    const item = object[key];
+    if (typeof item === 'number') object[key] = number(String(item));
+    else if (typeof item === 'object' && item !== null) adoptPlain(item, levelsLeft - 1, number);
+  }
+  Object.setPrototypeOf(object, null);
 }
 
 // Converts in place: JSON.parse's arrays and objects are fresh and ours to change, and

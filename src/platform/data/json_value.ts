@@ -1,6 +1,6 @@
 import { parse } from 'lossless-json';
 
-import { parseWithNumberTexts, scanJsonSource } from './json_fast_parse';
+import { parseWithNumberTexts, scanJsonSource, writesNumbersPlainly } from './json_fast_parse';
 
 // Decoded JSON that keeps how each number was written, so 57 and 57.0 stay apart.
 
@@ -55,13 +55,22 @@ const MAX_DEPTH = 512;
  * the first fault in the text.
  */
 export function decodeJson(text: string): JsonValue {
+  // Where no number can be written otherwise than the engine writes it, no scan is
+  // needed. Text that is not JSON or nests too deep goes the full way below all the
+  // same, so that it fails as it always has.
+  if (writesNumbersPlainly(text)) {
+    const plain = parseWithNumberTexts(text, { plain: true, maxDepth: MAX_DEPTH }, readNumber);
+    if (plain !== undefined) return plain.value as JsonValue;
+  }
   const scan = scanJsonSource(text, MAX_DEPTH);
   if (scan.tooDeepAt >= 0) throw firstFault(text, scan.tooDeepAt);
   // The engine's parser where it can be sure of every number's text; where it cannot,
   // and for text that is not JSON (so failures read the same everywhere), lossless-json.
-  const fast = parseWithNumberTexts(text, scan, (digits) => new JsonNumber(digits, READ_AS_NUMBER));
+  const fast = parseWithNumberTexts(text, scan, readNumber);
   return fast === undefined ? decodeLossless(text) : (fast.value as JsonValue);
 }
+
+const readNumber = (digits: string) => new JsonNumber(digits, READ_AS_NUMBER);
 
 /** The failure of a text whose bracket at `at` nests too deep, or of an earlier fault. */
 function firstFault(text: string, at: number): JsonFormatError {
