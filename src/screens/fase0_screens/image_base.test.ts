@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { URL as WhatwgUrl } from 'node:url';
+import { URL as WhatwgUrl } from 'whatwg-url';
 
 import { pictureAddress } from './image_base';
 
@@ -56,6 +56,7 @@ describe('pictureAddress', () => {
     ['is empty', ''],
     ['is the folder itself with a query', '?v=1'],
     ['is the folder itself as a dot', '.'],
+    ['is the folder itself through a dotted name', '.img/..'],
     ['leaves and comes back to a look-alike folder', '../IMG/x.png'],
   ])('refuses a path that %s', (_, path) => {
     expect(pictureAddress(path, base)).toBeNull();
@@ -65,7 +66,8 @@ describe('pictureAddress', () => {
     expect(pictureAddress('@evil.example/x.png', 'http://img.example.com')).toBeNull();
   });
 
-  // Browsers resolve with the WHATWG URL parser, which Node's URL implements.
+  // Browsers resolve with the WHATWG URL parser; its reference implementation is the
+  // judge, as Node's own parser gets some dot segments wrong (`.img/..`).
   test('agrees with the WHATWG URL parser on paths made of dots, separators and escapes', () => {
     const piece = fc.constantFrom(
       '.',
