@@ -196,26 +196,26 @@ describe('opening a recipe from an idle list', () => {
     withApp(browser, { size: PHONE }, async ({ page, errors }) => {
       const card = page.getByTestId('card_title').first();
       await card.waitFor();
-      // Where every test id of the page stands, in the document, in each frame it has a title.
-      const boxes = () =>
-        [...document.querySelectorAll('[data-testid="page_receita"] [data-testid]')].map((el) => {
-          const { x, y, width, height } = el.getBoundingClientRect();
-          return `${el.dataset.testid} ${x},${y},${width},${height}`;
-        });
-      await page.evaluate((source) => {
-        const boxesNow = new Function(`return (${source})()`);
+      // Where every test id of the page stands, in the first frame that has a title.
+      await page.evaluate(() => {
+        window.__detailBoxes = () =>
+          [...document.querySelectorAll('[data-testid="page_receita"] [data-testid]')].map((el) => {
+            const { x, y, width, height } = el.getBoundingClientRect();
+            return `${el.dataset.testid} ${x},${y},${width},${height}`;
+          });
         window.__firstDetailFrame = new Promise((resolve) => {
           const look = () => {
-            if (document.querySelector('[data-testid="detalhe_titulo"]')) resolve(boxesNow());
-            else requestAnimationFrame(look);
+            if (document.querySelector('[data-testid="detalhe_titulo"]')) {
+              resolve(window.__detailBoxes());
+            } else requestAnimationFrame(look);
           };
           requestAnimationFrame(look);
         });
-      }, boxes.toString());
+      });
       await card.click();
       await wholeDetail(page).waitFor();
       const first = await page.evaluate(() => window.__firstDetailFrame);
-      const whole = await page.evaluate(boxes);
+      const whole = await page.evaluate(() => window.__detailBoxes());
       assert.ok(
         first.some((box) => box.startsWith('ingrediente ')),
         'no ingredient in the first frame',

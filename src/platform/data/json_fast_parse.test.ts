@@ -9,7 +9,12 @@ import {
   stringLiteral,
   type JsonTree,
 } from '../../test/fixture_arbitraries';
-import { parseWithNumberTexts, scanJsonSource, writesNumbersPlainly } from './json_fast_parse';
+import {
+  parsePlainlyWritten,
+  parseWithNumberTexts,
+  scanJsonSource,
+  writesNumbersPlainly,
+} from './json_fast_parse';
 import { decodeJson, JsonFormatError, JsonNumber } from './json_value';
 
 jest.mock('lossless-json', () => {
@@ -26,7 +31,7 @@ class Written {
 const fast = (text: string) =>
   parseWithNumberTexts(text, scanJsonSource(text, 512), (t) => new Written(t))?.value;
 const plain = (text: string, maxDepth = 512) =>
-  parseWithNumberTexts(text, { plain: true, maxDepth }, (t) => new Written(t))?.value;
+  parsePlainlyWritten(text, maxDepth, (t) => new Written(t))?.value;
 
 /** Arrays, objects as their entries in key order, numbers as { written: text }. */
 function form(v: unknown): unknown {

@@ -121,13 +121,6 @@ const RESHAPED_NUMBER = new RegExp(
   `${'[0-9]'.repeat(8)}|[0-9][eE]|\\.[0-9]*0(?![0-9])|\\.00000|-0(?![.0-9])`,
 );
 
-/** Stands in for a scan of a text in which `writesNumbersPlainly` holds. */
-export type PlainNumbers = {
-  readonly plain: true;
-  /** The nesting limit; deeper text is left to the caller. */
-  readonly maxDepth: number;
-};
-
 /**
  * Whether every number of `text`, should it be JSON, is written as the engine writes
  * its value (`String(Number(text))`), so that JSON.parse's result tells each one's text.
@@ -135,6 +128,16 @@ export type PlainNumbers = {
  */
 export function writesNumbersPlainly(text: string): boolean {
   return !RESHAPED_NUMBER.test(text);
+}
+
+const NOT_JSON = Symbol('not JSON');
+
+function engineParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
 }
 
 const UNSURE = Symbol('unsure');
@@ -157,23 +160,17 @@ type Walk<N> = {
  * of its text as written and each object moved onto a null prototype (its keys stay
  * own data properties). Undefined when the text is not JSON, or when the pairing of
  * numbers with their texts comes out unsure. `scan` is `scanJsonSource` of the same
- * text, or, where `writesNumbersPlainly(text)` holds, `{ plain: true, maxDepth }`; then
- * text nested deeper than that is undefined too.
+ * text.
  */
 export function parseWithNumberTexts<N>(
   text: string,
-  scan: JsonSourceScan | PlainNumbers,
+  scan: JsonSourceScan,
   number: (text: string) => N,
 ): { readonly value: unknown } | undefined {
   // The walk recurses once per level, so it takes only text the scan found shallow.
-  if ('tooDeepAt' in scan && scan.tooDeepAt >= 0) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if ('plain' in scan) return plainlyWritten(parsed, scan.maxDepth, number);
+  if (scan.tooDeepAt >= 0) return undefined;
+  const parsed = engineParse(text);
+  if (parsed === NOT_JSON) return undefined;
   const walk: Walk<N> = { text, scan, number, next: 0, container: 0 };
   try {
     let value = parsed;
@@ -191,13 +188,19 @@ export function parseWithNumberTexts<N>(
 
 const TOO_DEEP = Symbol('too deep');
 
-// Each number's text is the engine's for its value, so the walk pairs nothing: key
-// order and repeated keys do not matter here. It only counts the levels it goes down.
-function plainlyWritten<N>(
-  parsed: unknown,
+/**
+ * As `parseWithNumberTexts`, for a text in which `writesNumbersPlainly` holds: each
+ * number's text is the engine's for its value, so no scan is needed and the walk pairs
+ * nothing (key order and repeated keys do not matter here). Undefined when the text is
+ * not JSON or nests deeper than `maxDepth`.
+ */
+export function parsePlainlyWritten<N>(
+  text: string,
   maxDepth: number,
   number: (text: string) => N,
 ): { readonly value: unknown } | undefined {
+  const parsed = engineParse(text);
+  if (parsed === NOT_JSON) return undefined;
   if (typeof parsed === 'number') return { value: number(String(parsed)) };
   if (typeof parsed !== 'object' || parsed === null) return { value: parsed };
   try {

@@ -6,4 +6,5 @@ import './json_value.test';
 jest.mock('./json_fast_parse', () => ({
   ...jest.requireActual('./json_fast_parse'),
   parseWithNumberTexts: () => undefined,
+  parsePlainlyWritten: () => undefined,
 }));

@@ -1,6 +1,11 @@
 import { parse } from 'lossless-json';
 
-import { parseWithNumberTexts, scanJsonSource, writesNumbersPlainly } from './json_fast_parse';
+import {
+  parsePlainlyWritten,
+  parseWithNumberTexts,
+  scanJsonSource,
+  writesNumbersPlainly,
+} from './json_fast_parse';
 
 // Decoded JSON that keeps how each number was written, so 57 and 57.0 stay apart.
 
@@ -59,7 +64,7 @@ export function decodeJson(text: string): JsonValue {
   // needed. Text that is not JSON or nests too deep goes the full way below all the
   // same, so that it fails as it always has.
   if (writesNumbersPlainly(text)) {
-    const plain = parseWithNumberTexts(text, { plain: true, maxDepth: MAX_DEPTH }, readNumber);
+    const plain = parsePlainlyWritten(text, MAX_DEPTH, readNumber);
     if (plain !== undefined) return plain.value as JsonValue;
   }
   const scan = scanJsonSource(text, MAX_DEPTH);
