@@ -5,20 +5,16 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useDeferredValue, useEffect, useState, type ReactNode, type Ref } from 'react';
 import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from './platform/text/material_icons';
 import { MergeDefaultTextStyle } from './platform/text/default_text_style';
 import { fontSources } from './platform/text/font_files';
+import { useFontsReady } from './platform/text/font_loading';
 import { FONT_FACES } from './platform/text/fonts';
 import {
   MaterialThemeContext,
@@ -27,6 +23,8 @@ import {
 } from './platform/theming/material_theme';
 import { PageErrorBoundary } from './platform/views/page_error_boundary';
 import { createPageStack } from './platform/views/page_stack';
+import { pageHtmlHydrated, rendersPageHtml } from './platform/views/page_html';
+import { INITIAL_SAFE_AREA } from './platform/views/safe_area';
 import { LuTextStyle } from './platform/text/text_style';
 import { APP_TITLE, linking, type RootStackParamList } from './navigation';
 import { ReceitaDetailScreen, ReceitasListScreen } from './screens/fase0_screens';
@@ -77,8 +75,9 @@ const SCREEN_OPTIONS = { headerShown: false } as const;
 
 /** The root: fonts, then the app's providers around the page stack. */
 export function LuApp() {
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
-  const ready = fontsLoaded || fontError !== null;
+  const ready = useFontsReady(APP_FONTS);
+  // Effects run once a render is committed: the page's HTML has been taken over.
+  useEffect(pageHtmlHydrated, []);
 
   if (!ready) return null;
   return (
@@ -97,7 +96,7 @@ export type LuProvidersProps = {
 };
 
 /** What every page takes for granted: the safe area, the status bar and the themes. */
-export function LuProviders({ initialMetrics = initialWindowMetrics, children }: LuProvidersProps) {
+export function LuProviders({ initialMetrics = INITIAL_SAFE_AREA, children }: LuProvidersProps) {
   const [theme] = useState(buildLuTheme);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
@@ -114,10 +113,10 @@ export function LuProviders({ initialMetrics = initialWindowMetrics, children }:
 /**
  * Draws its children from a second render on, which React does in the background: in
  * slices the browser can run other work between, instead of one long task for the
- * whole first page. The splash stays up until then.
+ * whole first page. The splash stays up until then. A page's HTML holds them at once.
  */
 function InBackground({ children }: { readonly children: ReactNode }) {
-  const shown = useDeferredValue(true, false);
+  const shown = useDeferredValue(true, rendersPageHtml());
   useEffect(() => {
     if (shown) void SplashScreen.hideAsync();
   }, [shown]);

@@ -1,14 +1,25 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step reads its modules when it runs */
+import { PAGE_HAS_HTML } from './platform/views/page_html';
+
+declare global {
+  // Expo's web entry hydrates the root, rather than rendering into it, when this is set.
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
 
 // A browser runs all of a page's module code in one long task, during which the page
 // takes no input. Read in steps instead, each in a task of its own, the largest parts
 // of the app come one after another and the browser gets the main thread in between.
 // Each step names one of the app's own modules, so the bundle keeps only what it did.
-const STEPS: readonly (() => void)[] = [
+// The fixtures are read before the first render, which must show what the HTML does.
+const STEPS: readonly (() => void | Promise<void>)[] = [
   () => require('./platform/views/page_stack'),
   () => require('./theme/app_theme'),
-  () => require('./screens/fase0_screens'),
-  () => (require('./main') as typeof import('./main')).main(),
+  () =>
+    (require('./screens/fase0_screens') as typeof import('./screens/fase0_screens')).preloadPages(),
+  () => {
+    globalThis.__EXPO_ROUTER_HYDRATE__ = PAGE_HAS_HTML;
+    (require('./main') as typeof import('./main')).main();
+  },
 ];
 
 /** Starts the app, its modules read in the steps above. */
@@ -16,8 +27,8 @@ export function start(): void {
   // A posted message runs as soon as the thread is free; a zero timer may be held back.
   const channel = new MessageChannel();
   let next = 0;
-  channel.port1.onmessage = () => {
-    STEPS[next++]?.();
+  channel.port1.onmessage = async () => {
+    await STEPS[next++]?.();
     if (next < STEPS.length) channel.port2.postMessage(null);
     else channel.port1.close();
   };

@@ -1,8 +1,9 @@
 // `npm run build:web [-- --output-dir DIR]`: the production web build, in dist/ by
-// default. Expo writes the app's page at the root only; the build gives it a content
-// security policy and preloads of its fonts, and a copy of it goes to every other
-// address of the app's routes (receita/index.html, …), so that any static host answers
-// a reload of one of them. Other arguments go to `expo export` as they are.
+// default. Expo writes the app's page at the root only; the build writes a page for
+// every address of the app's routes (index.html, receita/index.html, …), so that any
+// static host answers a reload of one of them. Each is drawn in its HTML, rendered
+// ahead from the packaged fixtures, with its styles, a content security policy and
+// preloads of its fonts; the app hydrates it. Other arguments go to `expo export`.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -11,6 +12,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 import ts from 'typescript';
+
+import { renderPages } from './render-pages.mjs';
 
 const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const { DEFAULT_IMAGE_BASE } = createRequire(import.meta.url)(
@@ -137,6 +140,22 @@ export function finishedPage(html, { imageBase, fonts, picture = null }) {
   return `${html.slice(0, at)}\n    ${head.join('\n    ')}${html.slice(at)}`;
 }
 
+// React writes a preload for each high-priority picture ahead of the markup; the
+// pictures are <img> elements of the HTML itself, found as early.
+const HOISTED = /^(?:<link [^>]*\/>)*/;
+
+/** The exported page with `rendered` (a page of render-pages.mjs) drawn in its root. */
+export function withRenderedPage(html, rendered) {
+  const markup = rendered.html.replace(HOISTED, '');
+  const root = '<div id="root"></div>';
+  if (!html.includes(root) || !html.includes('</head>')) {
+    throw new Error('build:web: the exported page has no empty root or no head');
+  }
+  return html
+    .replace('</head>', () => `  ${rendered.styles}\n  </head>`)
+    .replace(root, () => `<div id="root">${markup}</div>`);
+}
+
 function expoExport(args) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', ...args], {
@@ -159,17 +178,19 @@ async function main(args) {
   const exported = await readFile(page, 'utf8');
   const imageBase = process.env.EXPO_PUBLIC_IMAGE_BASE ?? DEFAULT_IMAGE_BASE;
   const settings = { imageBase, fonts: fontFiles(exported, dist) };
+  const addresses = pageAddresses((await linkingConfig()).screens);
+  const rendered = await renderPages(projectRoot, ['/', ...addresses.map((a) => `/${a}`)]);
   // The list is the page at the root; the other addresses open on other pages.
   const picture = await firstPicture(imageBase);
-  await writeFile(page, finishedPage(exported, { ...settings, picture }));
+  const root = finishedPage(exported, { ...settings, picture });
+  await writeFile(page, withRenderedPage(root, rendered.get('/')));
   const html = finishedPage(exported, settings);
-  const addresses = pageAddresses((await linkingConfig()).screens);
   for (const address of addresses) {
     const target = path.join(dist, ...address.split('/'), 'index.html');
     await mkdir(path.dirname(target), { recursive: true });
-    await writeFile(target, html);
+    await writeFile(target, withRenderedPage(html, rendered.get(`/${address}`)));
   }
-  console.log(`build:web: the app's page also at /${addresses.join(', /')}`);
+  console.log(`build:web: the app's pages rendered at /, /${addresses.join(', /')}`);
   return 0;
 }
 

@@ -1,5 +1,3 @@
-import { FontDisplay, type FontSource } from 'expo-font';
-
 import {
   FACE_NAMES,
   type FaceName,
@@ -10,17 +8,11 @@ import {
 } from './font_files.shared';
 
 /**
- * Font files as `useFonts` takes them in a browser. The app draws nothing before its
- * fonts are loaded, so `swap` never shows a fallback face; it only spares the page an
- * invisible-text period should a face be used early.
+ * Font files as a browser takes them: their addresses, which the page's own
+ * @font-face rules name (public/index.html). The faces block, so no text is drawn in a
+ * fallback face while they arrive; the app waits for them where the page has no HTML.
  */
-export const fontSources: FontSources = <K extends string>(files: Record<K, FontFile>) => {
-  const entries = Object.entries<FontFile>(files).map(([name, uri]) => [
-    name,
-    { uri, display: FontDisplay.SWAP },
-  ]);
-  return Object.fromEntries(entries) as Record<K, FontSource>;
-};
+export const fontSources: FontSources = (files) => files;
 
 // Browsers get WOFF2 (a third of the TrueType bytes) from public/fonts/, each face at a
 // fixed address named after it: public/index.html declares the same faces, and the web

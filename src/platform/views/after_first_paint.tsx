@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { rendersPageHtml } from './page_html';
 import { afterNextPaint } from './when_idle';
 
 type AfterFirstPaintProps = { readonly children: ReactNode };
@@ -7,9 +8,14 @@ type AfterFirstPaintProps = { readonly children: ReactNode };
 /**
  * Draws its children from the render right after its own first frame has painted, so
  * that frame holds only what comes before them. Only this part renders again then.
+ * In a page's HTML, and so in its hydration, they are there from the start.
  */
 export function AfterFirstPaint({ children }: AfterFirstPaintProps) {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  const [painted, setPainted] = useState(rendersPageHtml);
+  useEffect(() => {
+    if (!painted) return afterNextPaint(() => setPainted(true));
+    // Drawn once: the children stay.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return painted ? children : null;
 }

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import type { Edge } from 'react-native-safe-area-context';
 
 import type { Color } from '../theming/color';
 import { DefaultTextStyle } from '../text/default_text_style';
 import { useMaterialTheme } from '../theming/material_theme';
+import { SafeAreaBox } from './safe_area';
 
 export type PageFrameProps = {
   readonly body: ReactNode;
@@ -32,9 +33,9 @@ export function PageFrame({
   return (
     <DefaultTextStyle style={theme.textTheme.bodyMedium}>
       <View testID={testID} style={[styles.page, { backgroundColor: background }]}>
-        <SafeAreaView edges={safeEdges} role="main" style={styles.body}>
+        <SafeAreaBox edges={safeEdges} role="main" style={styles.body}>
           {body}
-        </SafeAreaView>
+        </SafeAreaBox>
         {bottomBar}
       </View>
     </DefaultTextStyle>

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonObject } from '../../platform/data/json_value';
+import { isJsonObject, type JsonObject } from '../../platform/data/json_value';
 import { AfterFirstPaint } from '../../platform/views/after_first_paint';
 import { moveKeyboardFocus } from '../../platform/views/keyboard_focus';
 import { NetworkImage } from '../../platform/views/network_image';
 import { PageFrame } from '../../platform/views/page_frame';
+import { useSafeOffset } from '../../platform/views/safe_area';
 import { whenIdle } from '../../platform/views/when_idle';
 import { useDefaultTextStyle } from '../../platform/text/default_text_style';
 import { prepareTextStyles, StyledText } from '../../platform/text/styled_text';
@@ -22,16 +22,27 @@ import {
   LuCircleButton,
 } from '../../ui/lu_widgets';
 import { asDetalhe, readDetalhe, type DetalheView } from './detalhe_view';
-import { loadFixture } from './load_fixture';
+import { loadFixture, preloadedFixture } from './load_fixture';
 import { LoadingView } from './loading_view';
 
-const DETAIL_FIXTURE = 'receita_149.json';
+export const DETAIL_FIXTURE = 'receita_149.json';
+
+/**
+ * The detail read ahead, if it came out a recipe; otherwise the page loads it itself,
+ * and a failure takes the same course as without a preload.
+ */
+function preloadedDetalhe(): JsonObject | null {
+  const preloaded = preloadedFixture(DETAIL_FIXTURE);
+  return preloaded?.ok === true && isJsonObject(preloaded.value) ? preloaded.value : null;
+}
 
 /** The page of the one packaged recipe, built straight from the fixture's keys. */
 export function ReceitaDetailScreen() {
-  const [detalhe, setDetalhe] = useState<JsonObject | null>(null);
+  const [detalhe, setDetalhe] = useState(preloadedDetalhe);
+  const loaded = detalhe !== null;
 
   useEffect(() => {
+    if (loaded) return;
     let attached = true;
     // No failure handler on purpose: a failed load is reported by the platform as an
     // unhandled rejection and the page keeps waiting.
@@ -41,6 +52,8 @@ export function ReceitaDetailScreen() {
     return () => {
       attached = false;
     };
+    // Loaded once: a later state is the outcome of this very load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const t = useLu();
@@ -89,7 +102,7 @@ type DetalheBodyProps = { readonly detalhe: JsonObject };
 function DetalheBody({ detalhe }: DetalheBodyProps) {
   const t = useLu();
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
+  const safeOffset = useSafeOffset();
   // The keyboard enters the page at its first control, once it is there to take it.
   const back = useRef<View>(null);
   useEffect(() => moveKeyboardFocus(back.current), []);
@@ -105,7 +118,10 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
           icon="arrow-back"
           onTap={() => navigation.goBack()}
           // The band runs under the status bar; the button keeps clear of it and the cutout.
-          style={[styles.back, { top: BACK_GAP + insets.top, left: BACK_GAP + insets.left }]}
+          style={[
+            styles.back,
+            { top: safeOffset('top', BACK_GAP), left: safeOffset('left', BACK_GAP) },
+          ]}
         />
         {/* Focusable, so the keyboard can scroll a column with no controls of its own. */}
         <ScrollView testID="detalhe_coluna" focusable style={styles.page}>

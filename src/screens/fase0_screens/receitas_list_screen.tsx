@@ -16,6 +16,7 @@ import { NetworkImage } from '../../platform/views/network_image';
 import { CenteredBody } from '../../platform/views/centered_body';
 import { PageFrame } from '../../platform/views/page_frame';
 import { PageScrollView } from '../../platform/views/page_scroll_view';
+import { rendersPageHtml } from '../../platform/views/page_html';
 import { StyledText } from '../../platform/text/styled_text';
 import type { RootScreenProps } from '../../navigation';
 import { useLu } from '../../theme/app_theme';
@@ -23,14 +24,14 @@ import { perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';
 import { LuCard, LuTabBar, type TabItem } from '../../ui/lu_widgets';
 import { cardMeta, cardTag } from './card_content';
-import { loadFixture } from './load_fixture';
+import { loadFixture, preloadedFixture, type SettledFixture } from './load_fixture';
 import { LoadingView } from './loading_view';
 import { usePreparedDetail } from './receita_detail_screen';
 import type { ReceitaResumo } from './receita_resumo';
 import { failureText, parseReceitas } from './receitas';
 import { cardsInFirstViewport } from './first_viewport';
 
-const LIST_FIXTURE = 'receitas_lista.json';
+export const LIST_FIXTURE = 'receitas_lista.json';
 
 const TABS: readonly TabItem[] = [
   { icon: 'restaurant-menu', label: 'Receitas' },
@@ -39,6 +40,9 @@ const TABS: readonly TabItem[] = [
 
 const ignoreTab = (_index: number) => {};
 
+/** A tall phone's window, in points. */
+const HTML_WINDOW = { width: 390, height: 844 } as const;
+
 type ListState =
   | { readonly receitas: null; readonly erro: null }
   | { readonly receitas: readonly ReceitaResumo[]; readonly erro: null }
@@ -46,10 +50,26 @@ type ListState =
 
 const LOADING: ListState = { receitas: null, erro: null };
 
-/** Loads the list fixture once; the outcome is dropped if the screen is gone by then. */
+/** The list's state for a fixture read and decoded ahead, or LOADING. */
+function stateFrom(preloaded: SettledFixture | undefined): ListState {
+  if (preloaded === undefined) return LOADING;
+  if (!preloaded.ok) return { receitas: null, erro: failureText(preloaded.failure) };
+  try {
+    return { receitas: parseReceitas(preloaded.value), erro: null };
+  } catch (failure) {
+    return { receitas: null, erro: failureText(failure) };
+  }
+}
+
+/**
+ * The list fixture, from its preload where there was one, or else loaded once; the
+ * outcome is dropped if the screen is gone by then.
+ */
 function useReceitas(): ListState {
-  const [state, setState] = useState<ListState>(LOADING);
+  const [state, setState] = useState(() => stateFrom(preloadedFixture(LIST_FIXTURE)));
+  const loaded = state !== LOADING;
   useEffect(() => {
+    if (loaded) return;
     let attached = true;
     function _carregar(): void {
       loadFixture(LIST_FIXTURE)
@@ -67,6 +87,8 @@ function useReceitas(): ListState {
     return () => {
       attached = false;
     };
+    // Loaded once: a later state is the outcome of this very load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return state;
 }
@@ -131,9 +153,10 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
     (props: ScrollViewProps) => <PageScrollView {...props} keepInSight={openedCard} />,
     [],
   );
-  // Fixed by the window the list first shows in.
+  // Fixed by the window the list first shows in. HTML made ahead knows no window: it
+  // asks first for the pictures a phone shows, the most any window in use shows.
   const [firstCards] = useState(() =>
-    cardsInFirstViewport(Dimensions.get('window'), {
+    cardsInFirstViewport(rendersPageHtml() ? HTML_WINDOW : Dimensions.get('window'), {
       top: styles.content.paddingTop,
       side: t.padPage,
       gap: t.gapList,

@@ -1,10 +1,10 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '../../platform/text/material_icons';
 import type { Color } from '../../platform/theming/color';
 import { StyledText } from '../../platform/text/styled_text';
+import { useSafeOffset } from '../../platform/views/safe_area';
 import { LuTextStyle } from '../../platform/text/text_style';
 import { useLu } from '../../theme/app_theme';
 import {
@@ -28,9 +28,9 @@ export type LuTabBarProps = {
  */
 export function LuTabBar({ tabs, currentIndex, onTap }: LuTabBarProps) {
   const t = useLu();
-  const { bottom } = useSafeAreaInsets();
+  const safeOffset = useSafeOffset();
   return (
-    <View style={{ paddingBottom: bottom, backgroundColor: t.bg.css }}>
+    <View style={{ paddingBottom: safeOffset('bottom', 0), backgroundColor: t.bg.css }}>
       <View
         role="navigation"
         style={[
