@@ -76,12 +76,40 @@ export function distDir() {
   return dir;
 }
 
-/** Resolves once the app has drawn its first page with its fonts in place. */
+/**
+ * Resolves once the app is live on its first page, with its fonts in place. A page
+ * drawn in its HTML shows before the script runs; it is live once React has taken
+ * over its nodes (hydrated, or drawn them itself).
+ */
 export async function waitForApp(page) {
-  await page.waitForFunction(
-    () => (document.getElementById('root')?.innerText ?? '').trim() !== '',
-  );
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    const first = root?.firstElementChild;
+    const taken = first != null && Object.keys(first).some((k) => k.startsWith('__reactFiber$'));
+    return taken && (root.innerText ?? '').trim() !== '';
+  });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/**
+ * For a context not yet navigated: the app's pages come without the markup drawn in
+ * them at build time, as from a host of the development build, so that the script draws
+ * them from nothing. For a test that edits what the script shows.
+ */
+export async function serveEmptyPages(context) {
+  await context.route(
+    (url) => !url.pathname.includes('.') || url.pathname.endsWith('.html'),
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const response = await route.fetch();
+      const html = await response.text();
+      const body = html.replace(
+        /<div id="root">[\s\S]*<\/div>(?=\s*<script)/,
+        '<div id="root"></div>',
+      );
+      await route.fulfill({ response, body });
+    },
+  );
 }
 
 /**
@@ -114,7 +142,8 @@ export async function openApp(
   page.on('requestfailed', (request) => {
     failedRequests.push(`${request.failure()?.errorText ?? 'failed'} ${request.url()}`);
   });
-  await page.goto(baseUrl() + path);
+  // Not the load event: that waits for every picture of the page's HTML.
+  await page.goto(baseUrl() + path, { waitUntil: 'domcontentloaded' });
   if (wait) await waitForApp(page);
   return { context, page, errors, failedRequests };
 }
@@ -130,11 +159,14 @@ export async function withApp(browser, options, body) {
 }
 
 /**
- * Serves the app's script with `edit` applied, for a context not yet navigated. The
- * returned record's `edited` turns true once an edit changed the script.
+ * Serves the app's script with `edit` applied, and its pages without their markup, for
+ * a context not yet navigated. The returned record's `edited` turns true once an edit
+ * changed the script.
  */
 export async function editAppScript(context, edit) {
   const record = { edited: false };
+  // The page's markup was drawn from the script as it was built.
+  await serveEmptyPages(context);
   await context.route('**/_expo/static/js/**/*.js', async (route) => {
     const response = await route.fetch();
     const original = await response.text();

@@ -15,6 +15,7 @@ const FILES = [
   'package.json',
   'package-lock.json',
   'tools/build-web.mjs',
+  'tools/render-pages.mjs',
   'tools/fixture-text.js',
   'tools/fixture-text-transformer.js',
   'tools/no-icon-set.js',

@@ -6,6 +6,7 @@ import {
   PHONE,
   requestCounts,
   resetRequestCounts,
+  serveEmptyPages,
   TABLET,
   withApp,
 } from './browser.mjs';
@@ -97,30 +98,36 @@ describe('recipe list page', () => {
   after(() => browser?.close());
 
   for (const [name, size] of SIZES) {
-    test(`at ${name} size shows a progress indicator first, then the cards`, async () => {
-      // Records what the page gains, in order, from before the app's first render.
-      const prepare = (context) =>
-        context.addInitScript((progress) => {
-          window.e2eShown = [];
-          new MutationObserver((records) => {
-            for (const record of records) {
-              for (const node of record.addedNodes) {
-                if (node.nodeType !== 1) continue;
-                const has = (sel) => node.matches(sel) || node.querySelector(sel) !== null;
-                if (has(progress)) window.e2eShown.push('progress');
-                if (has('[data-testid="card_title"]')) window.e2eShown.push('cards');
+    for (const [how, pageHtml] of [
+      ['drawn in its HTML', false],
+      ['drawn by its script', true],
+    ]) {
+      test(`at ${name} size, ${how}, the list shows its cards from the start, never a progress indicator`, async () => {
+        // Records what the page gains, in order, from before the app's first render.
+        const prepare = async (context) => {
+          if (pageHtml) await serveEmptyPages(context);
+          await context.addInitScript((progress) => {
+            window.e2eShown = [];
+            new MutationObserver((records) => {
+              for (const record of records) {
+                for (const node of record.addedNodes) {
+                  if (node.nodeType !== 1) continue;
+                  const has = (sel) => node.matches(sel) || node.querySelector(sel) !== null;
+                  if (has(progress)) window.e2eShown.push('progress');
+                  if (has('[data-testid="card_title"]')) window.e2eShown.push('cards');
+                }
               }
-            }
-          }).observe(document, { childList: true, subtree: true });
-        }, PROGRESS);
-      await withApp(browser, { size, prepare }, async ({ page, errors }) => {
-        await cardsShown(page);
-        const shown = await page.evaluate(() => [...new Set(window.e2eShown)]);
-        assert.deepEqual(shown, ['progress', 'cards']);
-        assert.equal(await page.locator(PROGRESS).count(), 0, 'no progress indicator left');
-        assert.deepEqual(errors, []);
+            }).observe(document, { childList: true, subtree: true });
+          }, PROGRESS);
+        };
+        await withApp(browser, { size, prepare }, async ({ page, errors }) => {
+          await cardsShown(page);
+          const shown = await page.evaluate(() => [...new Set(window.e2eShown)]);
+          assert.deepEqual(shown, ['cards']);
+          assert.deepEqual(errors, []);
+        });
       });
-    });
+    }
 
     test(`at ${name} size the first card is 17 px down and 24 px in, with 30 px between cards`, () =>
       withApp(browser, { size }, async ({ page }) => {

@@ -44,6 +44,9 @@ function picturesInView(page) {
   );
 }
 
+// The cards a phone's first screen shows at least part of.
+const PHONE_FIRST_CARDS = 3;
+
 describe('pictures', () => {
   let browser;
   before(async () => {
@@ -106,8 +109,11 @@ describe('pictures', () => {
           all.some((p) => p.inView) && all.some((p) => !p.inView),
           'cards in and out of view',
         );
+        // The page's HTML, made for no one window, asks first for what a phone shows:
+        // every picture in view, and on a larger window perhaps one more.
         for (const [i, p] of all.entries()) {
-          const expected = p.inView ? ['high', 'eager'] : [null, null];
+          const first = p.inView || i < PHONE_FIRST_CARDS;
+          const expected = first ? ['high', 'eager'] : [null, null];
           assert.deepEqual([p.priority, p.loading], expected, `card ${i + 1}`);
         }
       }));

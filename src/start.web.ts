@@ -17,6 +17,8 @@ const STEPS: readonly (() => void | Promise<void>)[] = [
   () =>
     (require('./screens/fase0_screens') as typeof import('./screens/fase0_screens')).preloadPages(),
   () => {
+    // From here on the app takes the page's input (public/index.html).
+    dispatchEvent(new Event('lumarra:live'));
     globalThis.__EXPO_ROUTER_HYDRATE__ = PAGE_HAS_HTML;
     (require('./main') as typeof import('./main')).main();
   },

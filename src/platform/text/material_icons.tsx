@@ -39,13 +39,14 @@ export function MaterialIcon({
   // The caller's style may place or tint the glyph, never change its face: another
   // family has no such glyph, and another weight or slant would be synthesized.
   // The glyph keeps its size when the reader enlarges text: it fills a cell of fixed
-  // size (a tab, a circle button).
+  // size (a tab, a circle button). Its box is the glyph's em square, whatever face
+  // lays it out: a page drawn in its HTML may lay it out before the icon face arrives.
   return (
     <Text
       selectable={false}
       allowFontScaling={allowFontScaling}
       {...rest}
-      style={[{ fontSize: size, color }, style, styles.face]}
+      style={[{ fontSize: size, color, width: size, height: size }, style, styles.face]}
     >
       {String.fromCodePoint(MATERIAL_GLYPHS[name])}
     </Text>

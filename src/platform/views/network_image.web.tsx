@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePictureSource, type NetworkImageComponent } from './network_image.shared';
@@ -17,6 +17,12 @@ export const NetworkImage: NetworkImageComponent = function NetworkImage({
   style,
 }) {
   const { src, onError } = usePictureSource(uri);
+  // A picture of the page's HTML may have failed before the app was there to hear it.
+  const img = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const drawn = img.current;
+    if (drawn !== null && drawn.complete && drawn.naturalWidth === 0) onError();
+  }, [onError]);
   if (src === null) return <>{errorSubstitute}</>;
   // A first-screen picture is what the page's largest paint waits for: fetched at
   // once and first. The others keep the browser's own order.
@@ -24,6 +30,7 @@ export const NetworkImage: NetworkImageComponent = function NetworkImage({
   return (
     <View style={[styles.fill, style]}>
       <img
+        ref={img}
         src={src}
         alt=""
         draggable={false}

@@ -1,8 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useLinkBuilder } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type CellRendererProps,
@@ -162,11 +163,14 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
       gap: t.gapList,
     }),
   );
+  // Only a browser's pages have addresses to go to.
+  const { buildHref } = useLinkBuilder();
+  const opens = Platform.OS === 'web' ? buildHref('Receita') : undefined;
   const renderItem: ListRenderItem<ReceitaResumo> = useCallback(
     ({ item, index }) => (
-      <ReceitaCard receita={item} onOpen={open} firstViewport={index < firstCards} />
+      <ReceitaCard receita={item} onOpen={open} opens={opens} firstViewport={index < firstCards} />
     ),
-    [open, firstCards],
+    [open, opens, firstCards],
   );
   return (
     <FlatList
@@ -221,6 +225,8 @@ type OpenedCard = { readonly title: View | null; readonly card: View | null };
 type ReceitaCardProps = {
   readonly receita: ReceitaResumo;
   readonly onOpen: (opened: OpenedCard) => void;
+  /** The address of the page a card opens, where pages have one. */
+  readonly opens: string | undefined;
   /** The card may show before any scroll: its picture is fetched ahead of the others. */
   readonly firstViewport: boolean;
 };
@@ -229,6 +235,7 @@ type ReceitaCardProps = {
 const ReceitaCard = memo(function ReceitaCard({
   receita,
   onOpen,
+  opens,
   firstViewport,
 }: ReceitaCardProps) {
   const t = useLu();
@@ -254,6 +261,7 @@ const ReceitaCard = memo(function ReceitaCard({
         image={image}
         onTap={onTap}
         titleRef={title}
+        opens={opens}
       />
     </View>
   );

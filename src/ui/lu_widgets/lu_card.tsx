@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { StyledText } from '../../platform/text/styled_text';
 import { LuTextStyle } from '../../platform/text/text_style';
@@ -18,6 +18,11 @@ export type LuCardProps = {
   readonly onTap: () => void;
   /** The title's node: the card's one keyboard stop, for moving the focus back to it. */
   readonly titleRef?: Ref<View>;
+  /**
+   * Where pages have addresses, that of the page a tap opens: a page drawn in its HTML
+   * opens it on a tap made before the app is live (public/index.html).
+   */
+  readonly opens?: string;
 };
 
 /** Width over height of the card's picture box. */
@@ -32,11 +37,21 @@ const POINTER_ONLY = { accessible: false, focusable: false, tabIndex: -1 } as co
  * keyboards and screen readers the card is one button, its title: the other parts
  * are pointer targets only, so their texts read as plain text after it.
  */
-export function LuCard({ title, image = null, tag = null, meta, onTap, titleRef }: LuCardProps) {
+export function LuCard({
+  title,
+  image = null,
+  tag = null,
+  meta,
+  onTap,
+  titleRef,
+  opens,
+}: LuCardProps) {
   const t = useLu();
   const metaStyle = metaTextStyle(t);
+  // react-native-web writes a data set as data-* attributes; React Native's types name none.
+  const address = opens === undefined ? null : ({ dataSet: { opens } } as ViewProps);
   return (
-    <View testID="card" style={styles.card}>
+    <View testID="card" style={styles.card} {...address}>
       {image !== null && (
         <Pressable
           {...POINTER_ONLY}

@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { baseUrl, launchBrowser, PHONE, waitForApp } from './browser.mjs';
+import { fixtureRecipes } from './page_checks.mjs';
+import { onShownPage } from './shown_page.mjs';
+
+const FIRST_TITLE = fixtureRecipes()[0].titulo;
+
+/**
+ * For a context not yet navigated: the app's script is answered only once `release()`
+ * is called, so the page shows what its HTML holds for as long as a test needs.
+ */
+async function holdScript(context) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await context.route('**/_expo/static/js/**/*.js', async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return { release: () => release() };
+}
+
+/** A page at phone size, its script held back, opened at `path` with its HTML shown. */
+async function openHeld(browser, path, { cpu = 1 } = {}) {
+  const context = await browser.newContext({ viewport: PHONE });
+  const script = await holdScript(context);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (cpu > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  // The document only: its event for a parsed page waits on the script.
+  await page.goto(baseUrl() + path, { waitUntil: 'commit' });
+  return { context, page, script, errors };
+}
+
+describe('pages drawn in their HTML', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  for (const [path, id, text] of [
+    ['/', 'card_title', FIRST_TITLE],
+    ['/receita', 'detalhe_titulo', 'Bolo de fubá cremoso'],
+  ]) {
+    test(`${path} shows its page before its script runs, and the app takes that page over as it is`, async () => {
+      const { context, page, script, errors } = await openHeld(browser, path);
+      try {
+        const drawn = onShownPage(page, id).first();
+        await assert.doesNotReject(drawn.waitFor(), 'shown from the HTML');
+        assert.equal(await drawn.textContent(), text);
+        const before = await drawn.boundingBox();
+        const node = await drawn.elementHandle();
+        script.release();
+        await waitForApp(page);
+        // Hydrated, not drawn again: React kept the very node and put it nowhere else.
+        assert.equal(await node.evaluate((el) => el.isConnected), true);
+        assert.deepEqual(await node.boundingBox(), before);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('from the first paint to the live page at 4× CPU, every frame holds the first card', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    // Each frame from the document's start: is the first card's title laid out, and is
+    // the app live yet? Recorded until the app is.
+    await context.addInitScript(() => {
+      const frames = [];
+      window.__frames = frames;
+      const step = () => {
+        const title = document.querySelector('[data-testid="card_title"]');
+        const root = document.getElementById('root')?.firstElementChild;
+        const live = root != null && Object.keys(root).some((k) => k.startsWith('__reactFiber$'));
+        const box = title?.getBoundingClientRect();
+        frames.push({ title: box !== undefined && box.width > 0 && box.height > 0, live });
+        if (!live || frames.filter((f) => f.live).length < 30) requestAnimationFrame(step);
+        else window.__framesDone = true;
+      };
+      requestAnimationFrame(step);
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      await page.goto(baseUrl() + '/');
+      await page.waitForFunction(() => window.__framesDone === true);
+      const all = await page.evaluate(() => window.__frames);
+      // From the frame that first drew the page on.
+      const frames = all.slice(all.findIndex((f) => f.title));
+      assert.ok(
+        frames.length > 0 && !frames[0].live,
+        'the HTML drew the card before the app was live',
+      );
+      assert.deepEqual(
+        frames.map((f, i) => [i, f.title]).filter(([, shown]) => !shown),
+        [],
+        'frames without the first card',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const [how, act] of [
+    ['a tap on its picture', (page) => page.getByTestId('card_picture').first().click()],
+    ['a click on its title', (page) => page.getByTestId('card_title').first().click()],
+    [
+      'Tab and Enter',
+      async (page) => {
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+      },
+    ],
+    [
+      'Tab and Space',
+      async (page) => {
+        await page.keyboard.press('Tab');
+        await page.keyboard.press(' ');
+      },
+    ],
+  ]) {
+    test(`${how} on a card before the app is live opens the recipe`, async () => {
+      const { context, page, script } = await openHeld(browser, '/');
+      try {
+        await page.getByTestId('card_title').first().waitFor();
+        await act(page);
+        await page.waitForURL(`${baseUrl()}/receita`, { waitUntil: 'commit' });
+        script.release();
+        await waitForApp(page);
+        await onShownPage(page, 'detalhe_titulo').waitFor();
+        await page.goBack();
+        await onShownPage(page, 'card_title').first().waitFor();
+        assert.equal(new URL(page.url()).pathname, '/');
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
