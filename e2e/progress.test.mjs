@@ -26,10 +26,11 @@ describe('the progress indicator', () => {
         await indicator.waitFor();
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         await indicator.evaluate((el) => {
-          const box = el.firstElementChild.getBoundingClientRect();
+          // Its laid-out size: the box on screen turns with it.
+        const style = getComputedStyle(el.firstElementChild);
           window.e2eIndicator = {
             label: el.getAttribute('aria-label'),
-            size: [box.width, box.height],
+            size: [parseFloat(style.width), parseFloat(style.height)],
             strokes: [...el.querySelectorAll('circle')].map((c) => getComputedStyle(c).stroke),
             animations: document.getAnimations().map((a) => a.constructor.name),
           };
