@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -83,6 +84,32 @@ describe('production web build', () => {
       await rm(dir, { recursive: true, force: true });
     }
   });
+
+  // Each would build a page whose every picture is blocked or refused, without a word.
+  for (const base of [
+    'http://[::1]:8081/img/',
+    'http://user:pw@localhost/img/',
+    'http://localhost/img/?v=1',
+  ]) {
+    test(`a build with the picture base ${base} stops before exporting, naming the setting`, async () => {
+      const dir = await mkdtemp(path.join(os.tmpdir(), 'lumarra-build-'));
+      try {
+        const child = spawn(process.execPath, ['tools/build-web.mjs', '--output-dir', dir], {
+          cwd: projectRoot,
+          env: { ...process.env, CI: '1', EXPO_PUBLIC_IMAGE_BASE: base },
+          stdio: ['ignore', 'ignore', 'pipe'],
+        });
+        let stderr = '';
+        child.stderr.on('data', (chunk) => (stderr += chunk));
+        const [code] = await once(child, 'exit');
+        assert.notEqual(code, 0);
+        assert.ok(stderr.includes(`EXPO_PUBLIC_IMAGE_BASE is "${base}"`), stderr);
+        assert.deepEqual(await readdir(dir), []);
+      } finally {
+        await rm(dir, { recursive: true, force: true });
+      }
+    });
+  }
 
   // The list page's first card picture is what its largest paint shows.
   for (const [address, pictures] of [
