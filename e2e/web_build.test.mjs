@@ -150,23 +150,36 @@ describe('production web build', () => {
     });
   }
 
-  test('a plain static host answers a reload of /receita with the detail page', async () => {
-    // No fallback to the app's page: only what the build wrote at an address answers.
-    const host = await startStaticServer({ root: distDir(), fallback: false });
-    const context = await browser.newContext({ viewport: PHONE });
-    try {
-      const page = await context.newPage();
-      const shown = async () => {
-        await onShownPage(page, 'detalhe_titulo').waitFor();
-        return [new URL(page.url()).pathname, await shownPage(page).getAttribute('data-testid')];
-      };
-      assert.equal((await page.goto(`${host.url}/receita`)).status(), 200);
-      assert.deepEqual(await shown(), ['/receita', DETAIL_PAGE]);
-      assert.equal((await page.reload()).status(), 200);
-      assert.deepEqual(await shown(), ['/receita', DETAIL_PAGE]);
-    } finally {
-      await context.close();
-      await host.close();
-    }
-  });
+  // [the address asked for, the address the page then shows]
+  for (const [address, shownAt] of [
+    ['/receita', '/receita'],
+    ['/receita/', '/receita'],
+    ['/receita/index.html', '/receita/index.html'],
+  ]) {
+    test(`a plain static host answers ${address} and its reload with the detail page`, async () => {
+      // No fallback to the app's page: only what the build wrote at an address answers.
+      const host = await startStaticServer({ root: distDir(), fallback: false });
+      const context = await browser.newContext({ viewport: PHONE });
+      try {
+        const page = await context.newPage();
+        const errors = [];
+        page.on('pageerror', (error) => errors.push(String(error)));
+        const shown = async () => {
+          await onShownPage(page, 'detalhe_titulo').waitFor();
+          return [new URL(page.url()).pathname, await shownPage(page).getAttribute('data-testid')];
+        };
+        assert.equal((await page.goto(`${host.url}${address}`)).status(), 200);
+        assert.deepEqual(await shown(), [shownAt, DETAIL_PAGE]);
+        assert.equal((await page.reload()).status(), 200);
+        assert.deepEqual(await shown(), [shownAt, DETAIL_PAGE]);
+        // The list lies beneath, as under any address of the detail page.
+        await onShownPage(page, 'detalhe_voltar').click();
+        await onShownPage(page, 'card_title').first().waitFor();
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+        await host.close();
+      }
+    });
+  }
 });
