@@ -27,9 +27,9 @@ function whatIsWrong(imageBase, { inPolicy = false } = {}) {
       url = new URL(imageBase);
     } catch {}
   }
-  if (url === null) return 'it is not an http:// or https:// address';
+  if (url === null) return 'it is not a valid http:// or https:// address';
   if (url.username !== '' || url.password !== '') {
-    return 'it carries a user name or password, which browsers refuse for pictures';
+    return 'it carries a user name or password (browsers refuse such picture addresses, and the build would publish it)';
   }
   if (/[?#]/.test(imageBase)) {
     return 'it has a query or a fragment (? or #), after which no picture path can follow';

@@ -22,12 +22,13 @@ describe('imageBaseProblem', () => {
   });
 
   test.each([
-    ['', 'not an http:// or https:// address'],
-    ['fotos.example.org/img/', 'not an http:// or https:// address'],
-    ['ftp://fotos.example.org/img/', 'not an http:// or https:// address'],
-    ['file:///srv/img/', 'not an http:// or https:// address'],
-    ['http:/fotos.example.org/img/', 'not an http:// or https:// address'],
-    ['http://[::1/img/', 'not an http:// or https:// address'],
+    ['', 'not a valid http:// or https:// address'],
+    ['fotos.example.org/img/', 'not a valid http:// or https:// address'],
+    ['ftp://fotos.example.org/img/', 'not a valid http:// or https:// address'],
+    ['file:///srv/img/', 'not a valid http:// or https:// address'],
+    ['http:/fotos.example.org/img/', 'not a valid http:// or https:// address'],
+    ['http://[::1/img/', 'not a valid http:// or https:// address'],
+    ['http://fotos.example.org:99999/img/', 'not a valid http:// or https:// address'],
     ['http://user:pw@fotos.example.org/img/', 'user name or password'],
     ['http://user@fotos.example.org/img/', 'user name or password'],
     ['http://fotos.example.org/img/?v=1', 'a query or a fragment'],
