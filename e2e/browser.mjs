@@ -114,16 +114,17 @@ export async function serveEmptyPages(context) {
 
 /**
  * A fresh browser context with one page at phone or tablet size, opened at `path`
- * and waited on until the app is ready, its activity watched for `waitForQuietPage`.
+ * and waited on until the app is ready, its activity watched for `waitForQuietPage`;
+ * with `touch`, it takes taps as a phone's screen does.
  * `prepare(context)` runs before the page loads (routes, for instance). From the start,
  * `errors` collects console errors and uncaught page errors, and `failedRequests` the
  * requests answered with an error or not at all.
  */
 export async function openApp(
   browser,
-  { path = '/', size = PHONE, colorScheme = 'light', prepare, wait = true } = {},
+  { path = '/', size = PHONE, colorScheme = 'light', touch = false, prepare, wait = true } = {},
 ) {
-  const context = await browser.newContext({ viewport: size, colorScheme });
+  const context = await browser.newContext({ viewport: size, colorScheme, hasTouch: touch });
   await watchPageActivity(context);
   await prepare?.(context);
   const page = await context.newPage();

@@ -194,6 +194,36 @@ describe('resizing and the system colour scheme', () => {
     }
   }
 
+  // Turned on the detail page, the phone's list is shorter than the card it opened.
+  for (const [how, goBack] of DETAIL_CLOSERS) {
+    test(`after turning the phone on the detail page and ${how}, the focused title is in view`, () =>
+      withApp(browser, { size: PHONE }, async ({ page, errors }) => {
+        await page.getByTestId('card_title').first().waitFor();
+        await openCardInView(page);
+        await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+        await detailLaidOutAt(page, PHONE.height);
+        await waitForQuietPage(page);
+        await goBack(page);
+        await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
+        await page.waitForFunction(() => document.activeElement?.closest('[data-e2e-opened]'));
+        await waitForQuietPage(page);
+        const shown = await openedCardInList(page);
+        assert.ok(shown.focusOnTitle, "the focus is on the opened card's title");
+        const { card, title, list } = shown;
+        assert.ok(
+          card.bottom - card.top > list.bottom - list.top,
+          'the card is taller than the list',
+        );
+        assert.ok(
+          title.top >= list.top - 0.5 && title.bottom <= list.bottom + 0.5,
+          `the focused title at ${title.top}–${title.bottom}, the list shows ${list.top}–${list.bottom}`,
+        );
+        // Reached by the shortest scroll: the title was below the list's view.
+        near(title.bottom, list.bottom, "the title's bottom at the list's");
+        assert.deepEqual(errors, []);
+      }));
+  }
+
   test('with the system in dark mode the list and the detail page stay light', () =>
     withApp(browser, { colorScheme: 'dark' }, async ({ page, errors }) => {
       assert.ok(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches));

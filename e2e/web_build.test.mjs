@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -84,6 +85,32 @@ describe('production web build', () => {
     }
   });
 
+  // Each would build a page whose every picture is blocked or refused, without a word.
+  for (const base of [
+    'http://[::1]:8081/img/',
+    'http://user:pw@localhost/img/',
+    'http://localhost/img/?v=1',
+  ]) {
+    test(`a build with the picture base ${base} stops before exporting, naming the setting`, async () => {
+      const dir = await mkdtemp(path.join(os.tmpdir(), 'lumarra-build-'));
+      try {
+        const child = spawn(process.execPath, ['tools/build-web.mjs', '--output-dir', dir], {
+          cwd: projectRoot,
+          env: { ...process.env, CI: '1', EXPO_PUBLIC_IMAGE_BASE: base },
+          stdio: ['ignore', 'ignore', 'pipe'],
+        });
+        let stderr = '';
+        child.stderr.on('data', (chunk) => (stderr += chunk));
+        const [code] = await once(child, 'exit');
+        assert.notEqual(code, 0);
+        assert.ok(stderr.includes(`EXPO_PUBLIC_IMAGE_BASE is "${base}"`), stderr);
+        assert.deepEqual(await readdir(dir), []);
+      } finally {
+        await rm(dir, { recursive: true, force: true });
+      }
+    });
+  }
+
   // The list page's first card picture is what its largest paint shows.
   for (const [address, pictures] of [
     ['', [`${baseUrl()}/img/${fixtureRecipes()[0].imagem}`]],
@@ -123,23 +150,36 @@ describe('production web build', () => {
     });
   }
 
-  test('a plain static host answers a reload of /receita with the detail page', async () => {
-    // No fallback to the app's page: only what the build wrote at an address answers.
-    const host = await startStaticServer({ root: distDir(), fallback: false });
-    const context = await browser.newContext({ viewport: PHONE });
-    try {
-      const page = await context.newPage();
-      const shown = async () => {
-        await onShownPage(page, 'detalhe_titulo').waitFor();
-        return [new URL(page.url()).pathname, await shownPage(page).getAttribute('data-testid')];
-      };
-      assert.equal((await page.goto(`${host.url}/receita`)).status(), 200);
-      assert.deepEqual(await shown(), ['/receita', DETAIL_PAGE]);
-      assert.equal((await page.reload()).status(), 200);
-      assert.deepEqual(await shown(), ['/receita', DETAIL_PAGE]);
-    } finally {
-      await context.close();
-      await host.close();
-    }
-  });
+  // [the address asked for, the address the page then shows]
+  for (const [address, shownAt] of [
+    ['/receita', '/receita'],
+    ['/receita/', '/receita'],
+    ['/receita/index.html', '/receita/index.html'],
+  ]) {
+    test(`a plain static host answers ${address} and its reload with the detail page`, async () => {
+      // No fallback to the app's page: only what the build wrote at an address answers.
+      const host = await startStaticServer({ root: distDir(), fallback: false });
+      const context = await browser.newContext({ viewport: PHONE });
+      try {
+        const page = await context.newPage();
+        const errors = [];
+        page.on('pageerror', (error) => errors.push(String(error)));
+        const shown = async () => {
+          await onShownPage(page, 'detalhe_titulo').waitFor();
+          return [new URL(page.url()).pathname, await shownPage(page).getAttribute('data-testid')];
+        };
+        assert.equal((await page.goto(`${host.url}${address}`)).status(), 200);
+        assert.deepEqual(await shown(), [shownAt, DETAIL_PAGE]);
+        assert.equal((await page.reload()).status(), 200);
+        assert.deepEqual(await shown(), [shownAt, DETAIL_PAGE]);
+        // The list lies beneath, as under any address of the detail page.
+        await onShownPage(page, 'detalhe_voltar').click();
+        await onShownPage(page, 'card_title').first().waitFor();
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+        await host.close();
+      }
+    });
+  }
 });

@@ -104,6 +104,13 @@ describe('app.config', () => {
     ]);
   });
 
+  test('stops, naming the setting, when the picture base cannot serve pictures', () => {
+    process.env.EXPO_PUBLIC_IMAGE_BASE = 'http://user:pw@192.168.1.20:8081/img/';
+    expect(() => appConfig({ config: appJson.expo })).toThrow(
+      'EXPO_PUBLIC_IMAGE_BASE is "http://user:pw@192.168.1.20:8081/img/", which cannot serve the pictures',
+    );
+  });
+
   test('without the setting, uses the app’s own default picture host', () => {
     delete process.env.EXPO_PUBLIC_IMAGE_BASE;
     let appDefault;

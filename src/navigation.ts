@@ -12,12 +12,13 @@ export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScr
 >;
 
 // On the web the browser's history is the page stack: its back button pops the detail
-// page, and opening the detail address puts the list beneath it.
+// page, and opening the detail address puts the list beneath it. A static host also
+// answers the detail address by the name of the file the build writes there.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'Receitas',
-    screens: { Receitas: '', Receita: 'receita' },
+    screens: { Receitas: '', Receita: { path: 'receita', alias: ['receita/index.html'] } },
   },
 };
 

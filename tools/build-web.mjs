@@ -19,6 +19,7 @@ const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const { DEFAULT_IMAGE_BASE } = createRequire(import.meta.url)(
   '../src/screens/fase0_screens/image_base_default.js',
 );
+const { imageBaseProblem } = createRequire(import.meta.url)('./image-base-check.js');
 
 const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf' };
 
@@ -171,12 +172,18 @@ function expoExport(args) {
 }
 
 async function main(args) {
+  const imageBase = process.env.EXPO_PUBLIC_IMAGE_BASE ?? DEFAULT_IMAGE_BASE;
+  // Before the export: its page's policy must be able to name the picture host.
+  const problem = imageBaseProblem(imageBase, { inPolicy: true });
+  if (problem !== null) {
+    console.error(`build:web: ${problem}`);
+    return 1;
+  }
   const dist = outputDir(args);
   const code = await expoExport(args);
   if (code !== 0) return code;
   const page = path.join(dist, 'index.html');
   const exported = await readFile(page, 'utf8');
-  const imageBase = process.env.EXPO_PUBLIC_IMAGE_BASE ?? DEFAULT_IMAGE_BASE;
   const settings = { imageBase, fonts: fontFiles(exported, dist) };
   const addresses = pageAddresses((await linkingConfig()).screens);
   const rendered = await renderPages(projectRoot, ['/', ...addresses.map((a) => `/${a}`)]);

@@ -12,6 +12,11 @@ export type PageScrollViewProps = ScrollViewProps & {
    * least that brings this view wholly into sight.
    */
   readonly keepInSight?: RefObject<View | null>;
+  /**
+   * The part of that view which takes the focus back. Where the view is longer than the
+   * scroll view, the least scroll that shows this part wholly is made instead.
+   */
+  readonly keepFocusInSight?: RefObject<View | null>;
 };
 
 /** The scroll view of a page of the stack, as each platform provides it. */

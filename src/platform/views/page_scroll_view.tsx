@@ -13,7 +13,7 @@ import {
   type PageScrollViewComponent,
   type Size,
 } from './page_scroll_view.shared';
-import { scrollToShow } from './least_scroll';
+import { scrollToShow, type Span } from './least_scroll';
 
 /**
  * The scroll view of a page of the stack, on a phone. A page beneath another stays laid
@@ -22,6 +22,7 @@ import { scrollToShow } from './least_scroll';
  */
 export const PageScrollView: PageScrollViewComponent = ({
   keepInSight,
+  keepFocusInSight,
   onLayout,
   onScroll,
   ref,
@@ -34,10 +35,10 @@ export const PageScrollView: PageScrollViewComponent = ({
   const onShownAgain = useCallback(
     (resized: boolean) => {
       if (resized && scroller.current !== null) {
-        bringIntoSight(scroller.current, keepInSight, offset.current);
+        bringIntoSight(scroller.current, offset.current, keepInSight, keepFocusInSight);
       }
     },
-    [keepInSight],
+    [keepInSight, keepFocusInSight],
   );
   const { noteLayout } = useCoveredPage(measure, onShownAgain);
 
@@ -68,21 +69,32 @@ export const PageScrollView: PageScrollViewComponent = ({
   return <ScrollView {...props} ref={captureRef} onLayout={handleLayout} onScroll={handleScroll} />;
 };
 
-/** Scrolls the least that shows `view` wholly, both measured on screen. */
+/**
+ * Scrolls the least that shows the view wholly, or its focus part where the view is too
+ * long for that, all measured on screen.
+ */
 function bringIntoSight(
   scroller: ScrollView,
-  keepInSight: RefObject<View | null> | undefined,
   offset: number,
+  keepInSight: RefObject<View | null> | undefined,
+  keepFocusInSight: RefObject<View | null> | undefined,
 ): void {
   const view = keepInSight?.current;
   if (view == null) return;
   scroller.getNativeScrollRef()?.measureInWindow((_x, top, _width, height) => {
-    view.measureInWindow((_vx, viewTop, _vw, viewHeight) => {
-      const by = scrollToShow(
-        { start: viewTop, end: viewTop + viewHeight },
-        { start: top, end: top + height },
-      );
-      if (by !== 0) scroller.scrollTo({ y: offset + by, animated: false });
+    measureSpan(view, (item) => {
+      const scroll = (focus?: Span) => {
+        const by = scrollToShow(item, { start: top, end: top + height }, focus);
+        if (by !== 0) scroller.scrollTo({ y: offset + by, animated: false });
+      };
+      const part = keepFocusInSight?.current;
+      if (part == null) scroll();
+      else measureSpan(part, scroll);
     });
   });
+}
+
+// Where on screen a view lies along the scroll axis.
+function measureSpan(view: View, then: (span: Span) => void): void {
+  view.measureInWindow((_x, y, _width, height) => then({ start: y, end: y + height }));
 }

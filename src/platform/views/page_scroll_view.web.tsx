@@ -13,7 +13,7 @@ import {
   type PageScrollViewComponent,
   type Size,
 } from './page_scroll_view.shared';
-import { scrollToShow } from './least_scroll';
+import { scrollToShow, type Span } from './least_scroll';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -34,6 +34,7 @@ export const PageScrollView: PageScrollViewComponent = ({
   onLayout,
   onScroll,
   keepInSight,
+  keepFocusInSight,
   ref,
   ...props
 }) => {
@@ -43,10 +44,10 @@ export const PageScrollView: PageScrollViewComponent = ({
     (resized: boolean) => {
       const element = node.current;
       if (element === null) return;
-      if (resized) bringIntoSight(element, keepInSight);
+      if (resized) bringIntoSight(element, keepInSight, keepFocusInSight);
       onScroll?.(scrollEventOf(element));
     },
-    [keepInSight, onScroll],
+    [keepInSight, keepFocusInSight, onScroll],
   );
   const { isCovered, noteLayout } = useCoveredPage(measure, onShownAgain);
 
@@ -81,19 +82,31 @@ function sizeOf(element: HTMLElement): Size | null {
   return size.width === 0 && size.height === 0 ? null : size;
 }
 
-/** Scrolls `scroller` the least that shows the view (in a browser, its element) wholly. */
+/**
+ * Scrolls `scroller` the least that shows the view (in a browser, its element) wholly,
+ * or its focus part where the view is too long for that.
+ */
 function bringIntoSight(
   scroller: HTMLElement,
   keepInSight: RefObject<View | null> | undefined,
+  keepFocusInSight: RefObject<View | null> | undefined,
 ): void {
-  const view: unknown = keepInSight?.current;
-  if (!(view instanceof HTMLElement) || !scroller.contains(view)) return;
-  const item = view.getBoundingClientRect();
+  const item = spanIn(scroller, keepInSight);
+  if (item === undefined) return;
   const top = scroller.getBoundingClientRect().top + scroller.clientTop;
   scroller.scrollTop += scrollToShow(
-    { start: item.top, end: item.bottom },
+    item,
     { start: top, end: top + scroller.clientHeight },
+    spanIn(scroller, keepFocusInSight),
   );
+}
+
+// Where on screen a view inside `scroller` lies along the scroll axis.
+function spanIn(scroller: HTMLElement, view: RefObject<View | null> | undefined): Span | undefined {
+  const element: unknown = view?.current;
+  if (!(element instanceof HTMLElement) || !scroller.contains(element)) return undefined;
+  const { top, bottom } = element.getBoundingClientRect();
+  return { start: top, end: bottom };
 }
 
 // What react-native-web's own scroll events carry, read from the element now.

@@ -13,7 +13,14 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { memo, type ReactNode } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  type ComponentPropsWithRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useKeysHeldStayBehind } from './held_keys';
@@ -48,16 +55,34 @@ type PageProps = {
   readonly children: ReactNode;
 };
 
+// react-native-web hands `inert` to the element; React Native's own props do not name it.
+const PageView = View as ComponentType<
+  ComponentPropsWithRef<typeof View> & { readonly inert?: boolean }
+>;
+
 // Pages beneath the top one stay mounted, so back shows one exactly as it was left,
-// but neither drawn nor read out.
+// but neither drawn nor read out. Nor does one take input: `display: none` keeps no key
+// from the element that has the focus, which would press a card of the covered list.
 const Page = memo(function Page({ shown, background, children }: PageProps) {
+  const root = useRef<View>(null);
+  // In the commit that covers the page, before another event can reach it: until the
+  // new page gives it a place, the focus rests on the document.
+  useLayoutEffect(() => {
+    const element: unknown = root.current;
+    const focused = document.activeElement;
+    if (!shown && element instanceof HTMLElement && focused instanceof HTMLElement) {
+      if (element.contains(focused)) focused.blur();
+    }
+  }, [shown]);
   return (
-    <View
+    <PageView
+      ref={root}
       aria-hidden={!shown}
+      inert={!shown}
       style={[StyleSheet.absoluteFill, { backgroundColor: background }, !shown && styles.hidden]}
     >
       {children}
-    </View>
+    </PageView>
   );
 });
 

@@ -151,7 +151,9 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
   // The list's scroll reports must not be read while the detail page covers it, and a
   // resize meanwhile must not leave the opened card out of sight.
   const renderScroll = useCallback(
-    (props: ScrollViewProps) => <PageScrollView {...props} keepInSight={openedCard} />,
+    (props: ScrollViewProps) => (
+      <PageScrollView {...props} keepInSight={openedCard} keepFocusInSight={openedTitle} />
+    ),
     [],
   );
   // Fixed by the window the list first shows in. HTML made ahead knows no window: it
