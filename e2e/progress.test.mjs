@@ -27,7 +27,7 @@ describe('the progress indicator', () => {
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         await indicator.evaluate((el) => {
           // Its laid-out size: the box on screen turns with it.
-        const style = getComputedStyle(el.firstElementChild);
+          const style = getComputedStyle(el.firstElementChild);
           window.e2eIndicator = {
             label: el.getAttribute('aria-label'),
             size: [parseFloat(style.width), parseFloat(style.height)],
