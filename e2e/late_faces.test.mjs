@@ -62,39 +62,39 @@ describe('faces that arrive late', () => {
     }
   });
 
-  test('a page its script draws waits for the faces, and draws with what it has when one never comes', async () => {
-    for (const arrives of [true, false]) {
-      const context = await browser.newContext({ viewport: PHONE });
-      await serveEmptyPages(context);
-      const face = await holdFace(context);
-      // The title face's state when the app first draws in the root.
-      await context.addInitScript(() => {
-        new MutationObserver((_, observer) => {
-          if (!document.getElementById('root')?.hasChildNodes()) return;
-          observer.disconnect();
-          window.e2eFaceAtFirstDraw = [...document.fonts]
-            .filter((f) => f.family.replace(/"/g, '') === 'Fraunces_400Regular')
-            .map((f) => f.status);
-        }).observe(document, { childList: true, subtree: true });
-      });
-      try {
-        const page = await context.newPage();
-        await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
-        if (arrives) {
-          // Sent once the app has started: it must still be waiting for it.
-          await page.waitForFunction(() => '__EXPO_ROUTER_HYDRATE__' in window);
-          face.release();
+  for (const [kind, pageHtml] of [
+    ['drawn in its HTML', true],
+    ['its script draws', false],
+  ]) {
+    test(`a page ${kind} shows once its faces have come, or with what it has after a bound`, async () => {
+      for (const arrives of [true, false]) {
+        const context = await browser.newContext({ viewport: PHONE });
+        if (!pageHtml) await serveEmptyPages(context);
+        const face = await holdFace(context);
+        try {
+          const page = await context.newPage();
+          await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
+          await page.getByTestId('card_title').first().waitFor({ state: 'attached' });
+          const state = () =>
+            page.evaluate(() => ({
+              root: getComputedStyle(document.getElementById('root')).visibility,
+              face: [...document.fonts]
+                .filter((f) => f.family.replace(/"/g, '') === 'Fraunces_400Regular')
+                .map((f) => f.status),
+            }));
+          assert.deepEqual(await state(), { root: 'hidden', face: ['loading'] }, 'while it comes');
+          if (arrives) face.release();
+          await page.waitForFunction(
+            () => getComputedStyle(document.getElementById('root')).visibility === 'visible',
+          );
+          const shown = await state();
+          assert.deepEqual(shown.face, [arrives ? 'loaded' : 'loading'], `arrives: ${arrives}`);
+          if (!arrives) face.release();
+          await waitForApp(page);
+        } finally {
+          await context.close();
         }
-        await page.waitForFunction(() => window.e2eFaceAtFirstDraw !== undefined, null, {
-          timeout: 15000,
-        });
-        const status = await page.evaluate(() => window.e2eFaceAtFirstDraw);
-        assert.deepEqual(status, [arrives ? 'loaded' : 'loading'], `face arrives: ${arrives}`);
-        if (!arrives) face.release();
-        await waitForApp(page);
-      } finally {
-        await context.close();
       }
-    }
-  });
+    });
+  }
 });

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { baseUrl, distDir, launchBrowser, PHONE, withApp } from './browser.mjs';
+import { baseUrl, distDir, launchBrowser, PHONE, waitForApp, withApp } from './browser.mjs';
 import { fixtureRecipes } from './page_checks.mjs';
 import { DETAIL_PAGE, onShownPage, shownPage } from './shown_page.mjs';
 import { startStaticServer } from './static-server.mjs';
@@ -165,6 +165,8 @@ describe('production web build', () => {
         const errors = [];
         page.on('pageerror', (error) => errors.push(String(error)));
         const shown = async () => {
+          // Live: the page's HTML shows it before the app has settled the address.
+          await waitForApp(page);
           await onShownPage(page, 'detalhe_titulo').waitFor();
           return [new URL(page.url()).pathname, await shownPage(page).getAttribute('data-testid')];
         };

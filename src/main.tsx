@@ -1,13 +1,8 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type NavigationContainerRef,
-  type Theme,
-} from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useDeferredValue, useEffect, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -16,14 +11,12 @@ import { MergeDefaultTextStyle } from './platform/text/default_text_style';
 import { fontSources } from './platform/text/font_files';
 import { useFontsReady } from './platform/text/font_loading';
 import { FONT_FACES } from './platform/text/fonts';
-import {
-  MaterialThemeContext,
-  useMaterialTheme,
-  type MaterialTheme,
-} from './platform/theming/material_theme';
+import { MaterialThemeContext, useMaterialTheme } from './platform/theming/material_theme';
+import { navigationTheme } from './platform/theming/navigation_theme';
+import { InBackground } from './platform/views/in_background';
 import { PageErrorBoundary } from './platform/views/page_error_boundary';
 import { createPageStack } from './platform/views/page_stack';
-import { pageHtmlHydrated, rendersPageHtml } from './platform/views/page_html';
+import { pageHtmlHydrated } from './platform/views/page_html';
 import { INITIAL_SAFE_AREA } from './platform/views/safe_area';
 import { LuTextStyle } from './platform/text/text_style';
 import { APP_TITLE, linking, type RootStackParamList } from './navigation';
@@ -45,21 +38,6 @@ export function LuTextHeightBehavior({ children }: LuTextHeightBehaviorProps) {
 }
 
 const Stack = createPageStack<RootStackParamList>();
-
-function navigationTheme(theme: MaterialTheme): Theme {
-  const c = theme.colorScheme;
-  return {
-    ...DefaultTheme,
-    colors: {
-      primary: c.primary.css,
-      background: theme.scaffoldBackgroundColor.css,
-      card: theme.scaffoldBackgroundColor.css,
-      text: c.onSurface.css,
-      border: c.outline.css,
-      notification: c.error.css,
-    },
-  };
-}
 
 const documentTitle = { formatter: () => APP_TITLE };
 
@@ -108,19 +86,6 @@ export function LuProviders({ initialMetrics = INITIAL_SAFE_AREA, children }: Lu
       </MaterialThemeContext>
     </SafeAreaProvider>
   );
-}
-
-/**
- * Draws its children from a second render on, which React does in the background: in
- * slices the browser can run other work between, instead of one long task for the
- * whole first page. The splash stays up until then. A page's HTML holds them at once.
- */
-function InBackground({ children }: { readonly children: ReactNode }) {
-  const shown = useDeferredValue(true, rendersPageHtml());
-  useEffect(() => {
-    if (shown) void SplashScreen.hideAsync();
-  }, [shown]);
-  return shown ? children : null;
 }
 
 export type LuPagesProps = {

@@ -8,7 +8,9 @@ type AfterFirstPaintProps = { readonly children: ReactNode };
 /**
  * Draws its children from the render right after its own first frame has painted, so
  * that frame holds only what comes before them. Only this part renders again then.
- * In a page's HTML, and so in its hydration, they are there from the start.
+ * In a page's HTML, and so in its hydration, they are there from the start. Phones do
+ * the same on purpose, by React Native's own frame callback: the native stack slides a
+ * new page in on the UI thread meanwhile, and what follows lies below its first screen.
  */
 export function AfterFirstPaint({ children }: AfterFirstPaintProps) {
   const [painted, setPainted] = useState(rendersPageHtml);

@@ -82,16 +82,7 @@ export function usePreparedDetail(): void {
     () =>
       whenIdle(() => {
         buildEveryPerTheme(t);
-        prepareTextStyles(base, [
-          LuTypography.titleHero,
-          LuTypography.recipeBody,
-          LuTypography.titleSection,
-          LuTypography.bodySm,
-          LuTypography.lessonNumber,
-          LuTypography.captionXs,
-          LuTypography.caption,
-          chipLabelStyle(t),
-        ]);
+        prepareTextStyles(base, [...Object.values(TEXT), chipLabelStyle(t)]);
       }),
     [t, base],
   );
@@ -139,7 +130,7 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
                 testID="detalhe_titulo"
                 role="heading"
                 aria-level={1}
-                textStyle={LuTypography.titleHero}
+                textStyle={TEXT.titulo}
                 style={styles.titulo}
               >
                 {view.titulo}
@@ -150,13 +141,13 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
                 </View>
               )}
             </View>
-            <StyledText textStyle={LuTypography.recipeBody} style={styles.intro}>
+            <StyledText textStyle={TEXT.introducao} style={styles.intro}>
               {view.introducao}
             </StyledText>
             <StyledText
               role="heading"
               aria-level={2}
-              textStyle={LuTypography.titleSection}
+              textStyle={TEXT.secao}
               style={styles.heading}
             >
               Ingredientes
@@ -165,7 +156,7 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
               <StyledText
                 key={i}
                 testID="ingrediente"
-                textStyle={LuTypography.bodySm}
+                textStyle={TEXT.corpo}
                 style={styles.ingrediente}
               >
                 {texto}
@@ -193,7 +184,7 @@ function PreparoEDicas({ view }: PreparoEDicasProps) {
       <StyledText
         role="heading"
         aria-level={2}
-        textStyle={LuTypography.titleSection}
+        textStyle={TEXT.secao}
         style={styles.heading}
       >
         Modo de preparo
@@ -201,22 +192,22 @@ function PreparoEDicas({ view }: PreparoEDicasProps) {
       {view.passos.map((texto, i) => (
         <View key={i} testID="passo" style={styles.passo}>
           <View style={styles.numero}>
-            <StyledText textStyle={LuTypography.lessonNumber}>{String(i + 1)}</StyledText>
+            <StyledText textStyle={TEXT.numero}>{String(i + 1)}</StyledText>
           </View>
-          <StyledText textStyle={LuTypography.bodySm} style={styles.grow}>
+          <StyledText textStyle={TEXT.corpo} style={styles.grow}>
             {texto}
           </StyledText>
         </View>
       ))}
       {view.dicas !== null && (
         <View testID="detalhe_dicas" style={[styles.dicas, dicas]}>
-          <StyledText textStyle={LuTypography.captionXs}>{view.dicas}</StyledText>
+          <StyledText textStyle={TEXT.dicas}>{view.dicas}</StyledText>
         </View>
       )}
       {view.citacao !== null && (
         <StyledText
           testID="detalhe_citacao"
-          textStyle={LuTypography.caption}
+          textStyle={TEXT.citacao}
           style={styles.citacao}
         >
           {view.citacao}
@@ -246,6 +237,20 @@ const styles = StyleSheet.create({
   citacao: { marginTop: 20, alignSelf: 'stretch' },
   back: { position: 'absolute', zIndex: 1 },
 });
+
+/**
+ * Every text style the page draws in, besides its chip's: the page reads its styles from
+ * here, and the page it opens from compiles these ahead.
+ */
+const TEXT = {
+  titulo: LuTypography.titleHero,
+  introducao: LuTypography.recipeBody,
+  secao: LuTypography.titleSection,
+  corpo: LuTypography.bodySm,
+  numero: LuTypography.lessonNumber,
+  dicas: LuTypography.captionXs,
+  citacao: LuTypography.caption,
+} as const;
 
 /** The back button's distance from the safe area's top and left edges. */
 const BACK_GAP = 14;
