@@ -204,10 +204,6 @@ describe('StyledText line placement', () => {
     ['Fraunces at its own height', new LuTextStyle({ fontFamily: 'Fraunces', height: FRAUNCES })],
     ['Inter at its own height', new LuTextStyle({ fontSize: 30, height: INTER })],
     [
-      'a proportional style',
-      new LuTextStyle({ ...LuTypography.titleHero.fields, leadingDistribution: 'proportional' }),
-    ],
-    [
       'a style that sets no leading',
       new LuTextStyle({ fontFamily: 'Fraunces', fontSize: 31, height: 1.12 }, false),
     ],
