@@ -14,7 +14,7 @@ import ts from 'typescript';
 
 const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const { DEFAULT_IMAGE_BASE } = createRequire(import.meta.url)(
-  '../src/screens/fase0_screens/image_base_default.js',
+  '../src/image_base_default.js',
 );
 
 const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf' };
@@ -48,7 +48,7 @@ async function linkingConfig() {
  */
 async function firstPicture(imageBase) {
   const { pictureAddress } = await sourceModule('src/screens/fase0_screens/image_base.ts', {
-    imports: { './image_base_default': { DEFAULT_IMAGE_BASE } },
+    imports: { '../../image_base_default': { DEFAULT_IMAGE_BASE } },
     globals: { process: { env: { EXPO_PUBLIC_IMAGE_BASE: imageBase } } },
   });
   const text = await readFile(

@@ -13,7 +13,7 @@ import {
   type PageScrollViewComponent,
   type Size,
 } from './page_scroll_view.shared';
-import { scrollToShow } from './least_scroll';
+import { scrollToShow } from './scroll_to_show';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
