@@ -13,9 +13,7 @@ import vm from 'node:vm';
 import ts from 'typescript';
 
 const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const { DEFAULT_IMAGE_BASE } = createRequire(import.meta.url)(
-  '../src/image_base_default.js',
-);
+const { DEFAULT_IMAGE_BASE } = createRequire(import.meta.url)('../src/image_base_default.js');
 
 const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf' };
 
