@@ -20,7 +20,7 @@ import type { LuTextStyle } from './text_style';
 // even leading has it; the line pitch and the box its neighbours see stay as they are.
 // (A baseline offset is out of a style's reach, and iOS 16.3 to 16.5 ignored a negative
 // one under a fixed line height.) Font size and line height grow with the system text
-// size, and so do the shift and the room below.
+// size, and so do the shift and the room for the first line that follows.
 //
 // Ink outside the view's bounds is lost: RCTParagraphComponentView draws the text in
 // drawRect of a subview the size of its bounds, at the origin of its content frame
