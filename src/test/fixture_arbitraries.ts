@@ -71,7 +71,7 @@ const literalWith = (numbers: fc.Arbitrary<string>): fc.Arbitrary<JsonTree> =>
 
 const literal = literalWith(numberLiteral);
 
-/** Any JSON value whose numbers are drawn from `numbers`, objects included, with risky and repeated keys. */
+/** Any JSON value with its numbers drawn from `numbers`; objects with risky and repeated keys. */
 export function treeWith(numbers: fc.Arbitrary<string>): fc.Arbitrary<JsonTree> {
   const literal = literalWith(numbers);
   return fc.letrec<{ tree: JsonTree }>((tie) => ({
