@@ -226,7 +226,7 @@ describe('parseWithNumberTexts', () => {
   // each tree, so that nearly every text gives that way numbers to decode.
   const plainNumber = fc
     .tuple(fc.constantFrom('', '-'), fc.nat(9_999_999), fc.option(fc.nat(9_999_999)))
-    .map(([sign, whole, fraction]) => `${sign}${whole}${fraction === null ? '' : `.${fraction}`}`)
+    .map(([sign, whole, fraction]) => sign + whole + (fraction === null ? '' : `.${fraction}`))
     .filter((text) => String(Number(text)) === text);
   const besideNumber = (trees: fc.Arbitrary<JsonTree>) =>
     fc.tuple(trees, plainNumber, fc.boolean()).map(([tree, literal, first]): JsonTree => ({
