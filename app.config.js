@@ -1,5 +1,5 @@
 // The app's config is app.json; this adds what depends on the build's settings.
-const { DEFAULT_IMAGE_BASE } = require('./src/screens/fase0_screens/image_base_default');
+const { DEFAULT_IMAGE_BASE } = require('./src/image_base_default');
 const { imageBaseProblem } = require('./tools/image-base-check');
 
 module.exports = ({ config }) => {

@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'bench/out/*',
       'bench/reference/dist/*',
       'e2e/out/*',
+      // Expo's config lints every `*.web.*` file, which would take in this JSON one.
+      'tsconfig.web.json',
     ],
   },
   {

@@ -5,6 +5,7 @@ import { distDir, launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
 import { scrollListToCard } from './long_list.mjs';
 import {
   BG,
+  CARD_PICTURE_ASPECT,
   fixtureRecipes,
   inViewport,
   layoutShifts,
@@ -109,7 +110,7 @@ function pictureBoxes(page) {
 
 function assertKeepsItsSize(picture, what) {
   near(picture.box.width, picture.cardWidth, `${what}: picture width`);
-  near(picture.box.height, (picture.cardWidth * 3) / 4, `${what}: picture height`);
+  near(picture.box.height, picture.cardWidth / CARD_PICTURE_ASPECT, `${what}: picture height`);
 }
 
 /**

@@ -11,7 +11,7 @@ import {
   withApp,
 } from './browser.mjs';
 import { scrollListTo } from './long_list.mjs';
-import { near, paintedAt, SUNKEN } from './page_checks.mjs';
+import { CARD_PICTURE_ASPECT, near, paintedAt, SUNKEN } from './page_checks.mjs';
 import { waitForQuietPage } from './quiet_page.mjs';
 import { cardTitled, LIST_PAGE, onShownPage, wholeDetail } from './shown_page.mjs';
 
@@ -286,7 +286,7 @@ describe('recipe list page', () => {
         });
         near(box.width, loaded.width, 'width');
         near(box.height, loaded.height, 'height');
-        near(box.height, (box.width * 3) / 4, '4:3');
+        near(box.height, box.width / CARD_PICTURE_ASPECT, 'the card picture ratio');
         const centre = [box.x + box.width / 2, box.y + box.height / 2];
         assert.equal(await paintedAt(page, ...centre), SUNKEN);
       });

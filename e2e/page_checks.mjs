@@ -2,7 +2,10 @@
 import { readFileSync } from 'node:fs';
 import assert from 'node:assert/strict';
 
+import { CARD_PICTURE_ASPECT } from '../src/ui/lu_widgets/card_picture_aspect.js';
 import { editAppScript } from './browser.mjs';
+
+export { CARD_PICTURE_ASPECT };
 
 export const BG = 'rgb(255, 252, 248)';
 export const INK = 'rgb(30, 27, 24)';

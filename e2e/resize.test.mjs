@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
 import { serveCopiesOfList, scrollListTo } from './long_list.mjs';
-import { BG, DETAIL_CLOSERS, INK, near, paintedAt } from './page_checks.mjs';
+import { BG, CARD_PICTURE_ASPECT, DETAIL_CLOSERS, INK, near, paintedAt } from './page_checks.mjs';
 import { waitForQuietPage } from './quiet_page.mjs';
 
 const MAX_CONTENT = 480;
@@ -139,7 +139,7 @@ describe('resizing and the system colour scheme', () => {
       await picture.waitFor();
       const box = await picture.boundingBox();
       near(box.width, 1024 - 2 * PAD_PAGE, 'card picture width at 1024');
-      near(box.height, ((1024 - 2 * PAD_PAGE) * 3) / 4, 'card picture height at 1024');
+      near(box.height, (1024 - 2 * PAD_PAGE) / CARD_PICTURE_ASPECT, 'card picture height at 1024');
       assert.deepEqual(errors, []);
     }));
 

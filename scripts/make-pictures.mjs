@@ -6,12 +6,15 @@ import { mkdir, readFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import sharp from 'sharp';
 
+import { CARD_PICTURE_ASPECT } from '../src/ui/lu_widgets/card_picture_aspect.js';
+
 const root = new URL('../', import.meta.url);
 const readFixture = async (name) =>
   JSON.parse(await readFile(new URL(`assets/fixtures/${name}`, root), 'utf8'));
 
 // A picture only the detail fixture names is drawn at this size. In the list, a
-// missing width is this one's, and a missing height follows the width at 4:3.
+// missing width is this one's, and a missing height follows the width at the ratio of
+// the card's picture box, which it then fills.
 const DEFAULT_SIZE = { w: 960, h: 640 };
 
 // ---------------------------------------------------------------------------
@@ -973,7 +976,7 @@ const sizes = new Map();
 for (const r of lista.receitas) {
   if (typeof r.imagem !== 'string') continue;
   const w = r.img_w ?? DEFAULT_SIZE.w;
-  sizes.set(r.imagem, { w: Math.trunc(w), h: Math.trunc(r.img_h ?? (w * 3) / 4) });
+  sizes.set(r.imagem, { w: Math.trunc(w), h: Math.trunc(r.img_h ?? w / CARD_PICTURE_ASPECT) });
 }
 if (typeof detalhe.imagem === 'string' && !sizes.has(detalhe.imagem)) {
   sizes.set(detalhe.imagem, DEFAULT_SIZE);

@@ -101,15 +101,7 @@ describe('LuTextHeightBehavior', () => {
         <Text>{[fontFamily, fontSize, letterSpacing, leadingDistribution, inherit].join(' ')}</Text>
       );
     }
-    const outer = new LuTextStyle(
-      {
-        fontFamily: 'Inter',
-        fontSize: 14,
-        letterSpacing: 0.1,
-        leadingDistribution: 'proportional',
-      },
-      false,
-    );
+    const outer = new LuTextStyle({ fontFamily: 'Inter', fontSize: 14, letterSpacing: 0.1 }, false);
     render(
       <DefaultTextStyle style={outer}>
         <LuTextHeightBehavior>

@@ -16,9 +16,7 @@ import ts from 'typescript';
 import { renderPages } from './render-pages.mjs';
 
 const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const { DEFAULT_IMAGE_BASE } = createRequire(import.meta.url)(
-  '../src/screens/fase0_screens/image_base_default.js',
-);
+const { DEFAULT_IMAGE_BASE } = createRequire(import.meta.url)('../src/image_base_default.js');
 const { imageBaseProblem } = createRequire(import.meta.url)('./image-base-check.js');
 
 const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf' };
@@ -52,7 +50,7 @@ async function linkingConfig() {
  */
 async function firstPicture(imageBase) {
   const { pictureAddress } = await sourceModule('src/screens/fase0_screens/image_base.ts', {
-    imports: { './image_base_default': { DEFAULT_IMAGE_BASE } },
+    imports: { '../../image_base_default': { DEFAULT_IMAGE_BASE } },
     globals: { process: { env: { EXPO_PUBLIC_IMAGE_BASE: imageBase } } },
   });
   const text = await readFile(

@@ -62,23 +62,32 @@ const key: fc.Arbitrary<string> = fc.oneof(
   fc.string({ maxLength: 6 }),
 );
 
-const literal: fc.Arbitrary<JsonTree> = fc.oneof(
-  fc.constantFrom('null', 'true', 'false').map(lit),
-  numberLiteral.map(lit),
-  stringLiteral.map(lit),
-);
+const literalWith = (numbers: fc.Arbitrary<string>): fc.Arbitrary<JsonTree> =>
+  fc.oneof(
+    fc.constantFrom('null', 'true', 'false').map(lit),
+    numbers.map(lit),
+    stringLiteral.map(lit),
+  );
+
+const literal = literalWith(numberLiteral);
+
+/** Any JSON value with its numbers drawn from `numbers`; objects with risky and repeated keys. */
+export function treeWith(numbers: fc.Arbitrary<string>): fc.Arbitrary<JsonTree> {
+  const literal = literalWith(numbers);
+  return fc.letrec<{ tree: JsonTree }>((tie) => ({
+    tree: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      literal,
+      fc.array(tie('tree'), { maxLength: 4 }).map((items): JsonTree => ({ items })),
+      fc
+        .array(fc.tuple(key, tie('tree')), { maxLength: 4 })
+        .map((entries): JsonTree => ({ entries })),
+    ),
+  })).tree;
+}
 
 /** Any JSON value, objects included, with risky and repeated keys. */
-export const anyTree: fc.Arbitrary<JsonTree> = fc.letrec<{ tree: JsonTree }>((tie) => ({
-  tree: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    literal,
-    fc.array(tie('tree'), { maxLength: 4 }).map((items): JsonTree => ({ items })),
-    fc
-      .array(fc.tuple(key, tie('tree')), { maxLength: 4 })
-      .map((entries): JsonTree => ({ entries })),
-  ),
-})).tree;
+export const anyTree: fc.Arbitrary<JsonTree> = treeWith(numberLiteral);
 
 /** A JSON text of any value, with any spacing between its tokens. */
 export const anyJsonText: fc.Arbitrary<string> = fc

@@ -4,6 +4,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 
 import { LuPages, LuProviders, LuTextHeightBehavior } from '../main';
 import { MemoryAssetBundle, setRootBundle, type AssetBundle } from '../platform/data/asset_bundle';
+import { PageFrame } from '../platform/views/page_frame';
 
 // A phone-sized frame with a status bar inset, so inset handling is visible in tests.
 export const TEST_SAFE_AREA = {
@@ -39,6 +40,11 @@ export function AppProviders({ children }: { readonly children: ReactNode }) {
 
 export function renderWithApp(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
   return render(ui, { wrapper: AppProviders, ...options });
+}
+
+/** Renders `ui` as the body of a page, so text inherits the page's Body Medium as in the app. */
+export function renderOnPage(ui: ReactElement) {
+  return renderWithApp(<PageFrame body={ui} />);
 }
 
 export const LIST_KEY = 'assets/fixtures/receitas_lista.json';

@@ -7,6 +7,7 @@ import {
   jsonText,
   numberLiteral,
   stringLiteral,
+  treeWith,
   type JsonTree,
 } from '../../test/fixture_arbitraries';
 import {
@@ -192,17 +193,19 @@ describe('parseWithNumberTexts', () => {
   // written with escapes, and few enough that objects often repeat one.
   const oddKeys = ['0', '7', '100', '2024', '4294967295', '01', '-1', 'a', 'b', '__proto__'];
   const oddKey = fc.constantFrom(...oddKeys, 'a"\\\u0001');
-  const oddKeyTree = fc.letrec<{ tree: JsonTree }>((tie) => ({
-    tree: fc.oneof(
-      { depthSize: 'small', withCrossShrink: true },
-      numberLiteral.map((literal): JsonTree => ({ literal })),
-      stringLiteral.map((literal): JsonTree => ({ literal })),
-      fc.array(tie('tree'), { maxLength: 4 }).map((items): JsonTree => ({ items })),
-      fc
-        .array(fc.tuple(oddKey, tie('tree')), { maxLength: 5 })
-        .map((entries): JsonTree => ({ entries })),
-    ),
-  })).tree;
+  const oddKeyTreeWith = (numbers: fc.Arbitrary<string>) =>
+    fc.letrec<{ tree: JsonTree }>((tie) => ({
+      tree: fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        numbers.map((literal): JsonTree => ({ literal })),
+        stringLiteral.map((literal): JsonTree => ({ literal })),
+        fc.array(tie('tree'), { maxLength: 4 }).map((items): JsonTree => ({ items })),
+        fc
+          .array(fc.tuple(oddKey, tie('tree')), { maxLength: 5 })
+          .map((entries): JsonTree => ({ entries })),
+      ),
+    })).tree;
+  const oddKeyTree = oddKeyTreeWith(numberLiteral);
   const spacing = fc.constantFrom('', ' ', '\n  ', '\t');
 
   test.each([
@@ -218,9 +221,21 @@ describe('parseWithNumberTexts', () => {
     );
   });
 
+  // Numbers written as the engine writes their value (integers and decimals of up to
+  // seven digits a side), so that the texts take the plain way, and one of them beside
+  // each tree, so that nearly every text gives that way numbers to decode.
+  const plainNumber = fc
+    .tuple(fc.constantFrom('', '-'), fc.nat(9_999_999), fc.option(fc.nat(9_999_999)))
+    .map(([sign, whole, fraction]) => sign + whole + (fraction === null ? '' : `.${fraction}`))
+    .filter((text) => String(Number(text)) === text);
+  const besideNumber = (trees: fc.Arbitrary<JsonTree>) =>
+    fc.tuple(trees, plainNumber, fc.boolean()).map(([tree, literal, first]): JsonTree => ({
+      items: first ? [{ literal }, tree] : [tree, { literal }],
+    }));
+
   test.each([
-    ['any JSON text', anyTree],
-    ['texts full of integer-like and repeated keys', oddKeyTree],
+    ['any JSON text', besideNumber(treeWith(plainNumber))],
+    ['texts full of integer-like and repeated keys', besideNumber(oddKeyTreeWith(plainNumber))],
   ])('plainly written, answers %s with what lossless-json reads', (_, trees) => {
     fc.assert(
       fc.property(trees, spacing, (tree, space) => {

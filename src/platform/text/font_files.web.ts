@@ -9,8 +9,8 @@ import {
 
 /**
  * Font files as a browser takes them: their addresses, which the page's own
- * @font-face rules name (public/index.html). The faces block, so no text is drawn in a
- * fallback face while they arrive; the app waits for them where the page has no HTML.
+ * @font-face rules name (public/index.html). The page shows nothing until they have
+ * arrived, for at most a face's block period; past that it draws in a fallback face.
  */
 export const fontSources: FontSources = (files) => files;
 

@@ -1,4 +1,4 @@
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 import type { FaceName } from './font_files.shared';
 import { packagedFace } from './fonts';
@@ -17,11 +17,18 @@ import type { LuTextStyle } from './text_style';
 // Even leading puts the baseline at A + (L − N) / 2 = L − D + (N − L) / 2, which is
 // (N − L) / 2 lower. Every fragment has the same height and the same baseline within it,
 // so moving the whole text down by (N − L) / 2 puts each line, not only the first, where
-// even leading has it; the line pitch and the box its neighbours see stay as they are,
-// and what is clipped at the top is no more than before. (A baseline offset is out of a
-// style's reach, and iOS 16.3 to 16.5 ignored a negative one under a fixed line
-// height.) Font size and line height grow with the system text size, and so does the
-// shift.
+// even leading has it; the line pitch and the box its neighbours see stay as they are.
+// (A baseline offset is out of a style's reach, and iOS 16.3 to 16.5 ignored a negative
+// one under a fixed line height.) Font size and line height grow with the system text
+// size, and so do the shift and the room for the first line that follows.
+//
+// Ink outside the view's bounds is lost: RCTParagraphComponentView draws the text in
+// drawRect of a subview the size of its bounds, at the origin of its content frame
+// (bounds less padding and border), and RCTTextLayoutManager lays the first fragment's
+// top there. The first line's ascent reaches N − L above it, so a top padding of N − L
+// gives that ink room inside the bounds, and a top margin of −(N − L) keeps the content
+// frame, and the box its neighbours see, where they were. The last line's descent ends
+// at the content frame's bottom, which the shift moves with it: nothing is lost there.
 
 // Ascent + descent over units per em, from the hhea table of each packaged TrueType
 // file; their OS/2 typographic metrics agree, and neither has a line gap.
@@ -31,14 +38,17 @@ const NATURAL_HEIGHT: Readonly<Record<FaceName, number>> = {
   Fraunces_400Regular: (1956 + 510) / 2000,
 };
 
-/** How far below iOS's lines even leading puts those of `style`, in px at 1× text size. */
-function evenLeadingShift(style: LuTextStyle): number {
+/**
+ * How far the first line's ascent reaches above iOS's line of `style` (N − L), in px at
+ * 1× text size: twice the distance even leading puts the lines lower.
+ */
+function evenLeadingShortfall(style: LuTextStyle): number {
   const { leadingDistribution, fontFamily, fontWeight, fontSize, height } = style;
   if (leadingDistribution !== 'even' || fontFamily === undefined) return 0;
   if (fontSize === undefined || height === undefined) return 0;
   const face = packagedFace(fontFamily, fontWeight);
   if (face === undefined) return 0;
-  return Math.max(0, (NATURAL_HEIGHT[face] * fontSize - height * fontSize) / 2);
+  return Math.max(0, NATURAL_HEIGHT[face] * fontSize - height * fontSize);
 }
 
 /** The factor React Native scales the text's font size and line height by. */
@@ -50,8 +60,22 @@ function textScale(fontScale: number, { allowFontScaling, maxFontSizeMultiplier 
   return fontScale;
 }
 
-export const useLinePlacement: UseLinePlacement = (style, scaling) => {
+/** The caller's top margin or padding as Yoga resolves it: 0 if unset, null if not in px. */
+function topEdge(outer: TextStyle, side: 'margin' | 'padding'): number | null {
+  const value = outer[`${side}Top`] ?? outer[`${side}Vertical`] ?? outer[side] ?? 0;
+  return typeof value === 'number' ? value : null;
+}
+
+export const useLinePlacement: UseLinePlacement = (style, scaling, outer) => {
   const { fontScale } = useWindowDimensions();
-  const shift = evenLeadingShift(style);
-  return shift === 0 ? undefined : { top: shift * textScale(fontScale, scaling) };
+  const shortfall = evenLeadingShortfall(style);
+  if (shortfall === 0) return undefined;
+  const room = shortfall * textScale(fontScale, scaling);
+  const own = StyleSheet.flatten(outer) ?? {};
+  const placement: TextStyle = own.top === undefined ? { top: room / 2 } : {};
+  const margin = topEdge(own, 'margin');
+  const padding = topEdge(own, 'padding');
+  // A margin in percent cannot be offset here: the text keeps its box, unprotected.
+  if (margin === null || padding === null) return placement;
+  return { ...placement, paddingTop: padding + room, marginTop: margin - room };
 };

@@ -2,6 +2,6 @@ import type { UseLinePlacement } from './line_placement.types';
 
 // Browsers split the leading evenly (CSS half-leading), and React Native on Android
 // centres each line box on the face's own height, whether the line height is above or
-// below it: both already lay text out with even leading. Where a style asks for another
-// distribution, the platform's placement stays too.
+// below it: both already lay text out with even leading, and a style that sets none keeps
+// that placement too.
 export const useLinePlacement: UseLinePlacement = () => undefined;

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { renderWithApp } from '../../test/render';
 import { luCardTitle, LuTypography } from '../../theme/typography';
@@ -46,7 +46,11 @@ describe('StyledText in a page frame', () => {
       lineHeight: 34.720000000000006,
       letterSpacing: 0.25,
       color: '#1e1b18',
-      ...(Platform.OS === 'ios' && { top: expect.any(Number) }),
+      ...(Platform.OS === 'ios' && {
+        top: expect.any(Number),
+        paddingTop: expect.any(Number),
+        marginTop: expect.any(Number),
+      }),
     });
   });
 
@@ -164,18 +168,20 @@ describe('StyledText line placement', () => {
   beforeEach(() => setFontScale(1));
   afterAll(() => Dimensions.set({ window, screen: window }));
 
-  function topOf(textStyle: LuTextStyle, props: Partial<StyledTextProps> = {}) {
+  function placedStyle(textStyle: LuTextStyle, props: Partial<StyledTextProps> = {}) {
     renderWithApp(
       <PageFrame
         body={
           <StyledText testID="t" textStyle={textStyle} {...props}>
-            Pão de ló
+            Água de côco
           </StyledText>
         }
       />,
     );
-    return StyleSheet.flatten(screen.getByTestId('t').props.style).top;
+    return StyleSheet.flatten(screen.getByTestId('t').props.style);
   }
+  const topOf = (textStyle: LuTextStyle, props: Partial<StyledTextProps> = {}) =>
+    placedStyle(textStyle, props).top;
 
   // iOS takes all of a line height's shortfall below the face's own height from the top
   // of each line; even leading takes half of it from each side.
@@ -204,10 +210,6 @@ describe('StyledText line placement', () => {
     ['Fraunces at its own height', new LuTextStyle({ fontFamily: 'Fraunces', height: FRAUNCES })],
     ['Inter at its own height', new LuTextStyle({ fontSize: 30, height: INTER })],
     [
-      'a proportional style',
-      new LuTextStyle({ ...LuTypography.titleHero.fields, leadingDistribution: 'proportional' }),
-    ],
-    [
       'a style that sets no leading',
       new LuTextStyle({ fontFamily: 'Fraunces', fontSize: 31, height: 1.12 }, false),
     ],
@@ -217,15 +219,58 @@ describe('StyledText line placement', () => {
     expect(topOf(textStyle)).toBeUndefined();
   });
 
+  // iOS clips what a text draws outside its bounds, and the first line's ascent reaches
+  // the whole shortfall above them: a top padding of that size gives it room, and a
+  // negative top margin as large keeps the text and its neighbours where they were.
+  const HERO_ROOM = 31 * FRAUNCES - 31 * 1.12;
+  test.each([
+    ['no layout style of its own', {}, { paddingTop: HERO_ROOM, marginTop: -HERO_ROOM }],
+    ['a top margin', { marginTop: 24 }, { paddingTop: HERO_ROOM, marginTop: 24 - HERO_ROOM }],
+    [
+      'a vertical margin and padding',
+      { marginVertical: 10, paddingVertical: 2 },
+      { paddingTop: 2 + HERO_ROOM, marginTop: 10 - HERO_ROOM },
+    ],
+    [
+      'a margin and a padding all round',
+      { margin: 4, padding: 3 },
+      { paddingTop: 3 + HERO_ROOM, marginTop: 4 - HERO_ROOM },
+    ],
+    ['a top margin in percent', { marginTop: '5%' }, { paddingTop: undefined, marginTop: '5%' }],
+  ] as const)(
+    'on iOS gives the first line room for its ascent with %s, its box unchanged; elsewhere nothing',
+    (_, style, expected) => {
+      const { paddingTop, marginTop } = placedStyle(LuTypography.titleHero, { style });
+      if (Platform.OS !== 'ios') {
+        const own: TextStyle = style;
+        expect({ paddingTop, marginTop }).toEqual({
+          paddingTop: own.paddingTop,
+          marginTop: own.marginTop,
+        });
+        return;
+      }
+      if (typeof expected.marginTop === 'number') {
+        expect(paddingTop).toBeCloseTo(expected.paddingTop ?? NaN, 9);
+        expect(marginTop).toBeCloseTo(expected.marginTop, 9);
+      } else {
+        expect({ paddingTop, marginTop }).toEqual(expected);
+      }
+    },
+  );
+
   test.each([
     ['follows the system text size', 1.353, {}, 1.353],
     ['stops at the text’s largest multiplier', 2.143, { maxFontSizeMultiplier: 1.5 }, 1.5],
     ['stays at 1× for a text that does not scale', 2.143, { allowFontScaling: false }, 1],
   ] as const)('%s', (_, fontScale, props, factor) => {
     setFontScale(fontScale);
-    const top = topOf(LuTypography.titleHero, props);
-    if (Platform.OS === 'ios')
-      expect(top).toBeCloseTo(((31 * FRAUNCES - 31 * 1.12) / 2) * factor, 9);
-    else expect(top).toBeUndefined();
+    const { top, paddingTop } = placedStyle(LuTypography.titleHero, props);
+    if (Platform.OS === 'ios') {
+      expect(top).toBeCloseTo((HERO_ROOM / 2) * factor, 9);
+      expect(paddingTop).toBeCloseTo(HERO_ROOM * factor, 9);
+    } else {
+      expect(top).toBeUndefined();
+      expect(paddingTop).toBeUndefined();
+    }
   });
 });

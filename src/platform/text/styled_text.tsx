@@ -28,9 +28,9 @@ export type StyledTextProps = Omit<TextProps, 'style'> & {
  */
 export function StyledText({ textStyle, style, children, ...rest }: StyledTextProps) {
   const { resolved, native } = compiledTextStyle(useDefaultTextStyle(), textStyle);
-  const placement = useLinePlacement(resolved, rest);
+  const placement = useLinePlacement(resolved, rest, style);
   return (
-    <Text {...rest} style={[styles.text, native, placement, style]}>
+    <Text {...rest} style={[styles.text, native, style, placement]}>
       {children === '' ? EMPTY_LINE : children}
     </Text>
   );

@@ -3,8 +3,11 @@ import type { TextStyle } from 'react-native';
 import { Color } from '../theming/color';
 import { fontFace, type FontWeight } from './fonts';
 
-/** 'even' splits extra line height equally above and below the glyphs, as CSS does. */
-export type LeadingDistribution = 'even' | 'proportional';
+/**
+ * 'even' splits extra line height equally above and below the glyphs, as CSS does, on
+ * every platform; a style that leaves it unset gets the platform's own placement.
+ */
+export type LeadingDistribution = 'even';
 
 export type TextStyleFields = {
   readonly color?: Color;

@@ -1,6 +1,10 @@
-/** A record a theme carries beside its colours, found by its class and able to animate. */
+/** A record a theme carries beside its colours, found by its class. */
 export abstract class ThemeExtension<T> {
-  /** Called when the theme animates; `other` is the target theme's extension of this class, or null. */
+  /**
+   * This record blended toward `other` (another theme's extension of this class, or null)
+   * by `t`: 0 gives this one, 1 the other. For a change from one theme to another; the
+   * app has a single theme that never changes, so nothing in it calls this.
+   */
   abstract lerp(other: ThemeExtension<unknown> | null, t: number): T;
 }
 

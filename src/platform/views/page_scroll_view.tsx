@@ -13,7 +13,7 @@ import {
   type PageScrollViewComponent,
   type Size,
 } from './page_scroll_view.shared';
-import { scrollToShow, type Span } from './least_scroll';
+import { scrollToShow, type Span } from './scroll_to_show';
 
 /**
  * The scroll view of a page of the stack, on a phone. A page beneath another stays laid

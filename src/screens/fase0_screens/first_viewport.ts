@@ -1,4 +1,4 @@
-import { CARD_PICTURE_ASPECT } from '../../ui/lu_widgets/lu_card';
+import { CARD_PICTURE_ASPECT } from '../../ui/lu_widgets/card_picture_aspect';
 
 type Size = { readonly width: number; readonly height: number };
 

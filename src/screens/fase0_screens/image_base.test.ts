@@ -41,6 +41,7 @@ describe('pictureAddress', () => {
     ['a query string', 'bolo.jpg?v=2'],
     ['a leading slash', '/receitas/pudim.jpg'],
     ['a climb that comes back into the folder', 'receitas/../bolo.jpg'],
+    ['a climb above the root that comes back into the folder', '../../../lumarra/img/x.png'],
   ])('keeps a path with %s, unchanged', (_, path) => {
     expect(pictureAddress(path, base)).toBe(base + path);
   });
@@ -58,6 +59,12 @@ describe('pictureAddress', () => {
     ['is the folder itself as a dot', '.'],
     ['is the folder itself through a dotted name', '.img/..'],
     ['leaves and comes back to a look-alike folder', '../IMG/x.png'],
+    [
+      'climbs above the root into a folder named like the host',
+      '../../../img.example.com:8081/lumarra/img/x.png',
+    ],
+    ['is the folder itself, reached by a climb', '../img'],
+    ['is the folder itself, reached by a climb and a slash', '../img/'],
   ])('refuses a path that %s', (_, path) => {
     expect(pictureAddress(path, base)).toBeNull();
   });
@@ -84,9 +91,15 @@ describe('pictureAddress', () => {
       '\t',
       'é',
     );
+    // Most paths first climb, often above the root, and name their way back down
+    // through the base's folders (or the host's name, as a folder) before the pieces.
+    const climb = fc.nat(4).map((n) => '../'.repeat(n));
+    const descent = fc.array(fc.constantFrom('lumarra/', 'img/', 'img.example.com:8081/'), {
+      maxLength: 3,
+    });
     fc.assert(
-      fc.property(fc.array(piece, { maxLength: 8 }), (pieces) => {
-        const path = pieces.join('');
+      fc.property(climb, descent, fc.array(piece, { maxLength: 8 }), (up, down, pieces) => {
+        const path = up + down.join('') + pieces.join('');
         const resolved = new WhatwgUrl(base + path);
         const folder = new WhatwgUrl(base);
         const inside =

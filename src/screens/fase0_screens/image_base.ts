@@ -1,4 +1,4 @@
-import { DEFAULT_IMAGE_BASE } from './image_base_default';
+import { DEFAULT_IMAGE_BASE } from '../../image_base_default';
 
 // Base address of the picture host, fixed when the app is built. Expo inlines
 // EXPO_PUBLIC_ variables only where they are written out literally like this.

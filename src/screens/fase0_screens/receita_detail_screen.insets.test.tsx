@@ -9,7 +9,7 @@ import {
   TEST_SAFE_AREA,
   WithInsets,
 } from '../../test/render';
-import { flatStyle, hostAncestorWith } from '../../ui/lu_widgets/testing';
+import { flatStyle, hostAncestorWith } from '../../test/rendered_nodes';
 
 /** The detail page opened from a one-card list, laid out under `insets`. */
 async function openDetail(insets: EdgeInsets) {

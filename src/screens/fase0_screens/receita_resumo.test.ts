@@ -81,12 +81,17 @@ describe('ReceitaResumo.fromJson', () => {
   });
 
   // How the digits are truncated is the number text's own concern; here, that the size
-  // is read from the number's text and not its double.
+  // is read from the number's text and not its double, and that a quick way for short
+  // numbers truncates toward zero as the text does (-0.5 is 0, not -1).
   test.each([
     ['640.5', 640n],
     ['6.4e2', 640n],
     ['639.99999999999999999', 639n],
     ['-0', 0n],
+    ['-0.0', 0n],
+    ['-0.5', 0n],
+    ['-5e-1', 0n],
+    ['-3.7', -3n],
     ['9007199254740991', 9007199254740991n],
     ['9007199254740993', 9007199254740993n],
   ])('truncates img_w %s to %p, digit for digit', (w, expected) => {

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { LuTokens } from '../../theme/tokens';
 import { LuCard, type LuCardProps } from './lu_card';
-import { flatStyle, hostAncestorWith, renderOnPage, type RenderedNode } from './testing';
+import { renderOnPage } from '../../test/render';
+import { flatStyle, hostAncestorWith, type RenderedNode } from '../../test/rendered_nodes';
 
 const t = LuTokens.light();
 const TITLE = 'Bolo de fubá cremoso';

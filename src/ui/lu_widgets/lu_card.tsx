@@ -7,6 +7,7 @@ import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';
 import { luCardTitle } from '../../theme/typography';
+import { CARD_PICTURE_ASPECT } from './card_picture_aspect';
 import { CHIP_BESIDE_TITLE_MAX_WIDTH, LuChip } from './lu_chip';
 
 export type LuCardProps = {
@@ -24,9 +25,6 @@ export type LuCardProps = {
    */
   readonly opens?: string;
 };
-
-/** Width over height of the card's picture box. */
-export const CARD_PICTURE_ASPECT = 4 / 3;
 
 // Out of the tab order and not an accessibility element of its own.
 const POINTER_ONLY = { accessible: false, focusable: false, tabIndex: -1 } as const;

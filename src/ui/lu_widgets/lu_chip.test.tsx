@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import { LuTokens } from '../../theme/tokens';
 import { LuChip } from './lu_chip';
-import { flatStyle, hostAncestorWith, renderOnPage } from './testing';
+import { renderOnPage } from '../../test/render';
+import { flatStyle, hostAncestorWith } from '../../test/rendered_nodes';
 
 const t = LuTokens.light();
 

@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LuTokens } from '../../theme/tokens';
 import { LuCircleButton } from './lu_circle_button';
-import { glyph, hostAncestorWith, renderOnPage } from './testing';
+import { renderOnPage } from '../../test/render';
+import { glyph, hostAncestorWith } from '../../test/rendered_nodes';
 
 const t = LuTokens.light();
 

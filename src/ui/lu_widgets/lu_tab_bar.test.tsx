@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NO_INSETS, TEST_SAFE_AREA, WithInsets } from '../../test/render';
+import { NO_INSETS, TEST_SAFE_AREA, WithInsets, renderOnPage } from '../../test/render';
+import { flatStyle, glyph, hostAncestorWith, type RenderedNode } from '../../test/rendered_nodes';
 import { LuTokens } from '../../theme/tokens';
 import { LuTabBar } from './lu_tab_bar';
 import { tabIdentifier, type TabItem } from './tab_item';
-import { flatStyle, glyph, hostAncestorWith, renderOnPage, type RenderedNode } from './testing';
 
 const TABS: readonly TabItem[] = [
   { icon: 'restaurant-menu', label: 'Receitas' },

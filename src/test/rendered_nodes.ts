@@ -1,9 +1,6 @@
-import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MATERIAL_GLYPHS, type MaterialIconName } from '../../platform/text/material_icons';
-import { PageFrame } from '../../platform/views/page_frame';
-import { renderWithApp } from '../../test/render';
+import { MATERIAL_GLYPHS, type MaterialIconName } from '../platform/text/material_icons';
 
 /** What the helpers read of a rendered element. */
 export type RenderedNode = {
@@ -11,11 +8,6 @@ export type RenderedNode = {
   readonly props: { readonly style?: StyleProp<ViewStyle>; readonly [key: string]: unknown };
   readonly parent: RenderedNode | null;
 };
-
-/** Renders `ui` as the body of a page, so text inherits the page's Body Medium as in the app. */
-export function renderOnPage(ui: ReactElement) {
-  return renderWithApp(<PageFrame body={ui} />);
-}
 
 /** The character an icon draws for `name`, to find it among the rendered texts. */
 export function glyph(name: MaterialIconName): string {

@@ -1,4 +1,4 @@
-import { scrollToShow } from './least_scroll';
+import { scrollToShow } from './scroll_to_show';
 
 const VIEW = { start: 100, end: 500 };
 

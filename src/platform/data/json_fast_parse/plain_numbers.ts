@@ -1,0 +1,67 @@
+// JSON.parse's result for a text whose numbers need no scan.
+
+import { engineParse, NOT_JSON } from './engine_parse';
+
+// A number written with at most 15 significant digits reads back as the engine writes its
+// value (the shortest text of the nearest double), unless it has an exponent, a fraction
+// ending in 0, a magnitude under 1e-6 (five zeros after the point at least), or is -0.
+// Past 15 digits one run of 8 at least stands on one side of the point. One native
+// search for any of these shapes, strings included, vouches for every number at once.
+const RESHAPED_NUMBER = new RegExp(
+  // Eight classes written out: the regex engine searches that far faster than [0-9]{8}.
+  `${'[0-9]'.repeat(8)}|[0-9][eE]|\\.[0-9]*0(?![0-9])|\\.00000|-0(?![.0-9])`,
+);
+
+/**
+ * Whether every number of `text`, should it be JSON, is written as the engine writes
+ * its value (`String(Number(text))`), so that JSON.parse's result tells each one's text.
+ * False is no verdict: some number may be written otherwise, or a string looks like one.
+ */
+export function writesNumbersPlainly(text: string): boolean {
+  return !RESHAPED_NUMBER.test(text);
+}
+
+const TOO_DEEP = Symbol('too deep');
+
+/**
+ * As `parseWithNumberTexts`, for a text in which `writesNumbersPlainly` holds: each
+ * number's text is the engine's for its value, so no scan is needed and the walk pairs
+ * nothing (key order and repeated keys do not matter here). Undefined when the text is
+ * not JSON or nests deeper than `maxDepth`.
+ */
+export function parsePlainlyWritten<N>(
+  text: string,
+  maxDepth: number,
+  number: (text: string) => N,
+): { readonly value: unknown } | undefined {
+  const parsed = engineParse(text);
+  if (parsed === NOT_JSON) return undefined;
+  if (typeof parsed === 'number') return { value: number(String(parsed)) };
+  if (typeof parsed !== 'object' || parsed === null) return { value: parsed };
+  try {
+    adoptPlain(parsed, maxDepth - 1, number);
+  } catch (error) {
+    if (error === TOO_DEEP) return undefined;
+    throw error;
+  }
+  return { value: parsed };
+}
+
+function adoptPlain<N>(container: object, levelsLeft: number, number: (text: string) => N): void {
+  if (levelsLeft < 0) throw TOO_DEEP;
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i++) {
+      const item: unknown = container[i];
+      if (typeof item === 'number') container[i] = number(String(item));
+      else if (typeof item === 'object' && item !== null) adoptPlain(item, levelsLeft - 1, number);
+    }
+    return;
+  }
+  const object = container as Record<string, unknown>;
+  for (const key in object) {
+    const item = object[key];
+    if (typeof item === 'number') object[key] = number(String(item));
+    else if (typeof item === 'object' && item !== null) adoptPlain(item, levelsLeft - 1, number);
+  }
+  Object.setPrototypeOf(object, null);
+}

@@ -1,0 +1,29 @@
+// `npm run typecheck`: TypeScript once per platform, each resolving `./x` to the file
+// Metro bundles for that platform (tsconfig.<platform>.json), so that a `.web` or `.ios`
+// file is checked as its importers see it.
+import { execFile } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
+const PLATFORMS = ['ios', 'android', 'web'];
+
+function check(platform) {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      [tsc, '-p', `tsconfig.${platform}.json`],
+      (error, stdout, stderr) => {
+        resolve({ platform, ok: error === null, output: stdout + stderr });
+      },
+    );
+  });
+}
+
+// In parallel, each platform's errors printed together under its name.
+const results = await Promise.all(PLATFORMS.map(check));
+const failed = results.filter((r) => !r.ok);
+for (const { platform, output } of failed) console.error(`== ${platform}\n${output}`);
+if (failed.length > 0) {
+  console.error(`type check failed for ${failed.map((r) => r.platform).join(', ')}`);
+  process.exitCode = 1;
+}
