@@ -144,12 +144,7 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
             <StyledText textStyle={TEXT.introducao} style={styles.intro}>
               {view.introducao}
             </StyledText>
-            <StyledText
-              role="heading"
-              aria-level={2}
-              textStyle={TEXT.secao}
-              style={styles.heading}
-            >
+            <StyledText role="heading" aria-level={2} textStyle={TEXT.secao} style={styles.heading}>
               Ingredientes
             </StyledText>
             {view.ingredientes.map((texto, i) => (
@@ -181,12 +176,7 @@ function PreparoEDicas({ view }: PreparoEDicasProps) {
   const { dicas } = themed(useLu());
   return (
     <>
-      <StyledText
-        role="heading"
-        aria-level={2}
-        textStyle={TEXT.secao}
-        style={styles.heading}
-      >
+      <StyledText role="heading" aria-level={2} textStyle={TEXT.secao} style={styles.heading}>
         Modo de preparo
       </StyledText>
       {view.passos.map((texto, i) => (
@@ -205,11 +195,7 @@ function PreparoEDicas({ view }: PreparoEDicasProps) {
         </View>
       )}
       {view.citacao !== null && (
-        <StyledText
-          testID="detalhe_citacao"
-          textStyle={TEXT.citacao}
-          style={styles.citacao}
-        >
+        <StyledText testID="detalhe_citacao" textStyle={TEXT.citacao} style={styles.citacao}>
           {view.citacao}
         </StyledText>
       )}
