@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef } from 'react';
 import { InteractionManager, View, type LayoutChangeEvent } from 'react-native';
 
 import { cellFocusHandler, type ListCellComponent } from './list_cell.shared';
@@ -35,8 +35,10 @@ function cellObserver(): ResizeObserver {
         width: box?.inlineSize ?? cell.offsetWidth,
         height: box?.blockSize ?? cell.offsetHeight,
       };
-      // The list reads the layout and nothing else of the event.
-      report({ nativeEvent: { layout }, timeStamp: Date.now() } as unknown as LayoutChangeEvent);
+      // The list reads the layout and nothing else of the event. The cells it builds on
+      // hearing of it are built between frames, as for a scroll.
+      const event = { nativeEvent: { layout }, timeStamp: Date.now() };
+      startTransition(() => report(event as unknown as LayoutChangeEvent));
     }
   });
   return observer;

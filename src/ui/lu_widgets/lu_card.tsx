@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledText } from '../../platform/text/styled_text';
+import { TapArea } from '../../platform/views/tap_area';
 import { LuTextStyle } from '../../platform/text/text_style';
 import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';
@@ -23,9 +24,6 @@ export type LuCardProps = {
 /** Width over height of the card's picture box. */
 export const CARD_PICTURE_ASPECT = 4 / 3;
 
-// Out of the tab order and not an accessibility element of its own.
-const POINTER_ONLY = { accessible: false, focusable: false, tabIndex: -1 } as const;
-
 /**
  * A recipe card: picture, title with an optional chip, and a wrapping line of facts.
  * Each visible part is its own tap area, so the gaps between them take no taps. For
@@ -38,14 +36,9 @@ export function LuCard({ title, image = null, tag = null, meta, onTap, titleRef 
   return (
     <View testID="card" style={styles.card}>
       {image !== null && (
-        <Pressable
-          {...POINTER_ONLY}
-          testID="card_picture"
-          onPress={onTap}
-          style={[styles.picture, themed(t).picture]}
-        >
+        <TapArea testID="card_picture" onTap={onTap} style={[styles.picture, themed(t).picture]}>
           <View style={StyleSheet.absoluteFill}>{image}</View>
-        </Pressable>
+        </TapArea>
       )}
       <View style={styles.titleRow}>
         <Pressable ref={titleRef} accessibilityRole="button" onPress={onTap} style={styles.title}>
@@ -54,9 +47,9 @@ export function LuCard({ title, image = null, tag = null, meta, onTap, titleRef 
           </StyledText>
         </Pressable>
         {tag !== null && (
-          <Pressable {...POINTER_ONLY} onPress={onTap} style={styles.tag}>
+          <TapArea onTap={onTap} style={styles.tag}>
             <LuChip label={tag} />
-          </Pressable>
+          </TapArea>
         )}
       </View>
       {meta.length > 0 && (
