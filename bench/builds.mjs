@@ -83,16 +83,28 @@ async function linkModules(projectRoot, dir) {
   );
 }
 
-/** A copy of the app under `dir` whose list fixture holds `count` generated recipes. */
-export async function stressCopy({ projectRoot, dir, count }) {
-  await rm(dir, { recursive: true, force: true });
-  await mkdir(dir, { recursive: true });
-  for (const file of await appFiles(projectRoot)) {
-    await cp(path.join(projectRoot, file), path.join(dir, file));
-  }
-  await linkModules(projectRoot, dir);
-  const real = await readFile(path.join(projectRoot, LIST_FIXTURE), 'utf8');
+/** Swaps the list fixture of the copy under `dir` for one of `count` generated recipes. */
+async function stressFixtureIn(dir, count) {
+  const real = await readFile(path.join(dir, LIST_FIXTURE), 'utf8');
   await writeFile(path.join(dir, LIST_FIXTURE), stressFixture(real, count));
+}
+
+/**
+ * A copy of the app under `dir` whose list fixture holds `count` generated recipes: the
+ * work tree's, or the app as committed at `commit` when one is given.
+ */
+export async function stressCopy({ projectRoot, dir, count, commit = null }) {
+  if (commit !== null) {
+    await commitCopy({ projectRoot, dir, commit });
+  } else {
+    await rm(dir, { recursive: true, force: true });
+    await mkdir(dir, { recursive: true });
+    for (const file of await appFiles(projectRoot)) {
+      await cp(path.join(projectRoot, file), path.join(dir, file));
+    }
+    await linkModules(projectRoot, dir);
+  }
+  await stressFixtureIn(dir, count);
 }
 
 /** The commit a git ref names in the project, or an error that says what was asked. */

@@ -1,8 +1,9 @@
 // The decoding figure: the app's JSON decoder against the engine's own JSON.parse on
 // the 10,000-recipe list fixture, and the decoder on the same list with odd keys
 // against the plain one, all timed inside Chromium on the phone-sized page with the CPU
-// slowed as for every other figure. The decoder is the work tree's own source, compiled
-// module by module to plain ES modules, with lossless-json's.
+// slowed as for every other figure. Each decoder is a project's own source (the work
+// tree's, and a committed baseline's beside it when there is one), compiled module by
+// module to plain ES modules, with lossless-json's, and timed in the same visit.
 import { existsSync } from 'node:fs';
 import { cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -59,10 +60,17 @@ export function withOddKeys(fixtureText) {
   return `${text}\n`;
 }
 
-/** Writes the page, the decoder and the fixture texts under `dir`, for a host to serve. */
-export async function prepareDecodePage({ projectRoot, dir, fixtureText }) {
+/**
+ * Writes the page, each decoder under a folder of its name and the fixture texts under
+ * `dir`, for a host to serve. `decoders` maps a name to the project it is taken from.
+ */
+export async function prepareDecodePage({ decoders, dir, fixtureText }) {
   await mkdir(dir, { recursive: true });
-  await writeDecoderModules(projectRoot, dir);
+  for (const [name, projectRoot] of Object.entries(decoders)) {
+    const own = path.join(dir, name);
+    await mkdir(own, { recursive: true });
+    await writeDecoderModules(projectRoot, own);
+  }
   await writeFile(path.join(dir, 'fixture.txt'), fixtureText);
   await writeFile(path.join(dir, 'odd_keys.txt'), withOddKeys(fixtureText));
   await writeFile(
@@ -72,10 +80,11 @@ export async function prepareDecodePage({ projectRoot, dir, fixtureText }) {
 }
 
 /**
- * One visit of the decode page at `url`: times of each decoder on the plain list, cold
- * and warm, and of the app's on the list with odd keys, warm.
+ * One visit of the decode page at `url`: for each decoder in `names` (taken in the order
+ * given, so a caller can alternate who goes first), its times on the plain list, cold
+ * and warm, and on the list with odd keys, warm; and JSON.parse's, cold and warm.
  */
-export async function decodeVisit(browser, url) {
+export async function decodeVisit(browser, url, names) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -83,9 +92,10 @@ export async function decodeVisit(browser, url) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
     return await page.evaluate(
-      async ({ decoder, warmCalls }) => {
-        const { decodeJson } = await import(decoder);
-        const read = async (name) => (await fetch(name)).text();
+      async ({ names, module, warmCalls }) => {
+        const decoders = {};
+        for (const name of names) decoders[name] = (await import(`./${name}/${module}`)).decodeJson;
+        const read = async (file) => (await fetch(file)).text();
         const text = await read('./fixture.txt');
         const oddKeys = await read('./odd_keys.txt');
         const timed = (decode, input = text) => {
@@ -93,16 +103,21 @@ export async function decodeVisit(browser, url) {
           decode(input);
           return performance.now() - began;
         };
-        const cold = { app: timed(decodeJson), jsonParse: timed(JSON.parse) };
-        const warm = { app: [], jsonParse: [], appOddKeys: [] };
-        for (let i = 0; i < warmCalls; i++) {
-          warm.app.push(timed(decodeJson));
-          warm.jsonParse.push(timed(JSON.parse));
-          warm.appOddKeys.push(timed(decodeJson, oddKeys));
+        const jsonParse = { cold: timed(JSON.parse), warm: [] };
+        const byName = {};
+        for (const name of names) {
+          byName[name] = { cold: timed(decoders[name]), warm: [], oddKeys: [] };
         }
-        return { cold, warm, bytes: new TextEncoder().encode(text).length };
+        for (let i = 0; i < warmCalls; i++) {
+          jsonParse.warm.push(timed(JSON.parse));
+          for (const name of names) {
+            byName[name].warm.push(timed(decoders[name]));
+            byName[name].oddKeys.push(timed(decoders[name], oddKeys));
+          }
+        }
+        return { jsonParse, decoders: byName, bytes: new TextEncoder().encode(text).length };
       },
-      { decoder: `./${path.basename(DECODER, '.ts')}.js`, warmCalls: WARM_CALLS },
+      { names, module: `${path.basename(DECODER, '.ts')}.js`, warmCalls: WARM_CALLS },
     );
   } finally {
     await context.close();

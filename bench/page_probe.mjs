@@ -1,13 +1,15 @@
 // Runs in the page before any of its scripts. It tags the first elements matching each
-// watched selector with `elementtiming` as soon as they enter the DOM (a mutation
-// callback runs before the frame is painted), so Chromium reports when their text was
-// really painted, fonts included. Between start() and stop() it keeps the time of every
+// watched selector with `elementtiming` as soon as they enter the DOM, whether the HTML
+// brought them or a script made them (a mutation callback runs before the frame is
+// painted), so Chromium reports when their text was really painted, fonts included.
+// It also keeps the page's first paint, before which nothing counts as painted. Between start() and stop() it keeps the time of every
 // frame and every long animation frame; after armTap() it keeps when the first touch was released.
 export function installProbe(selectors) {
   const painted = {};
   const tagged = new WeakSet();
   const probe = {
     painted,
+    firstPaint: null,
     frames: [],
     longFrames: [],
     recording: false,
@@ -42,6 +44,12 @@ export function installProbe(selectors) {
   }).observe({ type: 'element', buffered: true });
 
   new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-paint') probe.firstPaint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+
+  new PerformanceObserver((list) => {
     if (!probe.recording) return;
     for (const entry of list.getEntries()) {
       probe.longFrames.push({ start: entry.startTime, duration: entry.duration });
@@ -69,13 +77,21 @@ export function installProbe(selectors) {
   );
 }
 
-/** Waits until the element named `name` has been painted; fails with what is missing. */
+/**
+ * Waits until the element named `name` has been painted, and the page too; fails with
+ * what is missing. The time is that frame's, never earlier than the page's first paint.
+ */
 export async function paintedAt(page, name, selector, timeoutMs) {
   try {
-    const handle = await page.waitForFunction((n) => window.__benchProbe?.painted[n], name, {
-      timeout: timeoutMs,
-      polling: 50,
-    });
+    const handle = await page.waitForFunction(
+      (n) => {
+        const probe = window.__benchProbe;
+        const at = probe?.painted[n];
+        return at && probe.firstPaint !== null && Math.max(at, probe.firstPaint);
+      },
+      name,
+      { timeout: timeoutMs, polling: 50 },
+    );
     return await handle.jsonValue();
   } catch (error) {
     const present = await page.locator(selector).count();

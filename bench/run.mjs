@@ -3,7 +3,8 @@
 // Chromium (phone size, CPU slowed 4×) and with Lighthouse, and prints one JSON object
 // (also written to bench/out/results.json) followed by a table of the budgets.
 //   BENCH_RUNS=3 npm run bench    fewer runs per figure (default 7)
-//   BENCH_BASELINE=main npm run bench    also measures that commit of the app beside it
+//   BENCH_BASELINE=main npm run bench    also measures that commit of the app, its
+//     stress copies and its decoder beside the app's, in the same rounds
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,7 +23,7 @@ import { decodeVisit, prepareDecodePage } from './decode_runs.mjs';
 import { lighthouseRun } from './lighthouse_runs.mjs';
 import { CPU_SLOWDOWN, PHONE, scrollToEnd, tapIntoDetail, visit } from './page_runs.mjs';
 import { startProductionHost } from './production_host.mjs';
-import { budgetRows, table } from './report.mjs';
+import { budgetRows, goalRows, table } from './report.mjs';
 import { percentile, spread } from './stats.mjs';
 import { stressTitle } from './stress_fixture.mjs';
 
@@ -41,6 +42,16 @@ async function buildAll(hosts, workDir, baseline) {
   await mkdir(logs, { recursive: true });
   const dist = (name) => path.join(outDir, 'builds', name);
   const imageBase = (name) => `${hosts[name].url}/img/`;
+  const stressBuild = async (name, count, commit) => {
+    const copy = path.join(workDir, name);
+    await stressCopy({ projectRoot, dir: copy, count, commit });
+    await exportWeb({
+      projectDir: copy,
+      outDir: dist(name),
+      imageBase: imageBase(name),
+      logFile: path.join(logs, `${name}.log`),
+    });
+  };
   const jobs = [
     exportWeb({
       projectDir: projectRoot,
@@ -53,17 +64,7 @@ async function buildAll(hosts, workDir, baseline) {
       outDir: dist('reference'),
       logFile: path.join(logs, 'reference.log'),
     }),
-    ...STRESS_COUNTS.map(async (count) => {
-      const name = `stress${count}`;
-      const copy = path.join(workDir, name);
-      await stressCopy({ projectRoot, dir: copy, count });
-      await exportWeb({
-        projectDir: copy,
-        outDir: dist(name),
-        imageBase: imageBase(name),
-        logFile: path.join(logs, `${name}.log`),
-      });
-    }),
+    ...STRESS_COUNTS.map((count) => stressBuild(`stress${count}`, count, null)),
     ...(baseline === null
       ? []
       : [
@@ -77,6 +78,9 @@ async function buildAll(hosts, workDir, baseline) {
               logFile: path.join(logs, 'baseline.log'),
             });
           })(),
+          ...STRESS_COUNTS.map((count) =>
+            stressBuild(`baselineStress${count}`, count, baseline.commit),
+          ),
         ]),
   ];
   await Promise.all(jobs);
@@ -102,6 +106,9 @@ async function browserRuns(hosts) {
     stress10000: () => visit(browser, `${hosts.stress10000.url}/`, 'card_title'),
     ...(hosts.baseline && {
       baseline: () => visit(browser, `${hosts.baseline.url}/`, 'card_title', tapIntoDetail),
+      baselineStress1000: () =>
+        visit(browser, `${hosts.baselineStress1000.url}/`, 'card_title', scrollToEnd(lastTitle)),
+      baselineStress10000: () => visit(browser, `${hosts.baselineStress10000.url}/`, 'card_title'),
     }),
   };
   const browser = await launchBrowser();
@@ -122,14 +129,16 @@ async function browserRuns(hosts) {
   }
 }
 
-async function decodeRuns(url) {
+async function decodeRuns(url, names) {
   const browser = await launchBrowser();
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
-      const result = await decodeVisit(browser, url);
+      // Who decodes first alternates, so neither always meets the freshest page.
+      const order = i % 2 === 0 ? names : [...names].reverse();
+      const result = await decodeVisit(browser, url, order);
       runs.push(result);
-      log(`decoding ${i + 1}/${RUNS}: app ${Math.round(result.cold.app)} ms cold`);
+      log(`decoding ${i + 1}/${RUNS}: app ${Math.round(result.decoders.app.cold)} ms cold`);
     }
     return runs;
   } finally {
@@ -137,24 +146,26 @@ async function decodeRuns(url) {
   }
 }
 
-function decodingFigures(runs) {
-  const median = (values) => spread(values).median;
+const median = (values) => spread(values).median;
+
+function decodingFigures(runs, name) {
   const pick = (fn) => spread(runs.map(fn));
+  const own = (r) => r.decoders[name];
   return {
     bytes: runs[0].bytes,
-    appMs: pick((r) => median(r.warm.app)),
-    jsonParseMs: pick((r) => median(r.warm.jsonParse)),
-    ratio: pick((r) => median(r.warm.app) / median(r.warm.jsonParse)),
+    appMs: pick((r) => median(own(r).warm)),
+    jsonParseMs: pick((r) => median(r.jsonParse.warm)),
+    ratio: pick((r) => median(own(r).warm) / median(r.jsonParse.warm)),
     // The same list with an integer-like and a repeated key, against the plain one.
     oddKeys: {
-      appMs: pick((r) => median(r.warm.appOddKeys)),
-      ratio: pick((r) => median(r.warm.appOddKeys) / median(r.warm.app)),
+      appMs: pick((r) => median(own(r).oddKeys)),
+      ratio: pick((r) => median(own(r).oddKeys) / median(own(r).warm)),
     },
     // The first call of each in a fresh page, as the app's one decode at start-up is.
     cold: {
-      appMs: pick((r) => r.cold.app),
-      jsonParseMs: pick((r) => r.cold.jsonParse),
-      ratio: pick((r) => r.cold.app / r.cold.jsonParse),
+      appMs: pick((r) => own(r).cold),
+      jsonParseMs: pick((r) => r.jsonParse.cold),
+      ratio: pick((r) => own(r).cold / r.jsonParse.cold),
     },
   };
 }
@@ -181,20 +192,80 @@ function lighthouseFigures(runs) {
   };
 }
 
-/** The app beside the committed baseline: both medians, and the ratio run by run. */
-function baselineFigures(runs, lighthouse, baseline) {
-  const beside = (fn) => ({
-    app: spread(runs.app.map(fn)),
-    baseline: spread(runs.baseline.map(fn)),
-    // Each round visits both, so a ratio per round cancels most of the machine's drift.
-    ratio: spread(runs.app.map((r, i) => fn(r) / fn(runs.baseline[i]))),
+/** Two builds' figure side by side: each one's spread, and their ratio round by round. */
+function beside(runsA, runsB, fn, [a, b] = ['app', 'baseline']) {
+  return {
+    [a]: spread(runsA.map(fn)),
+    [b]: spread(runsB.map(fn)),
+    // Each round measures both, so a ratio per round cancels most of the machine's drift.
+    ratio: spread(runsA.map((r, i) => fn(r) / fn(runsB[i]))),
+  };
+}
+
+const FRAME_BUDGET_MS = 50;
+
+/** What one scroll to the end of the list gave, figure by figure. */
+const SCROLL_FIGURES = {
+  p50: (s) => percentile(s.frameIntervalsMs, 50),
+  p95: (s) => percentile(s.frameIntervalsMs, 95),
+  max: (s) => Math.max(...s.frameIntervalsMs),
+  framesOver50: (s) => s.frameIntervalsMs.filter((ms) => ms > FRAME_BUDGET_MS).length,
+  longAnimationFrames: (s) => s.longAnimationFrames.length,
+  scrollMs: (s) => s.scrollMs,
+};
+
+/** The app beside the committed baseline, every figure in the same rounds. */
+function baselineFigures(runs, lighthouse, decoding, baseline) {
+  const paint = (r) => r.firstPaintMs;
+  const scroll = Object.fromEntries(
+    Object.entries(SCROLL_FIGURES).map(([k, fn]) => [
+      k,
+      beside(runs.stress1000, runs.baselineStress1000, (r) => fn(r.scroll)),
+    ]),
+  );
+  // The first card at 10,000 recipes over the one at the packaged recipes, per round.
+  const byRecipes = (few, many) => few.map((r, i) => many[i].firstPaintMs / r.firstPaintMs);
+  const appByRecipes = byRecipes(runs.app, runs.stress10000);
+  const baselineByRecipes = byRecipes(runs.baseline, runs.baselineStress10000);
+  const recipesRatio = {
+    app: spread(appByRecipes),
+    baseline: spread(baselineByRecipes),
+    ratio: spread(appByRecipes.map((v, i) => v / baselineByRecipes[i])),
+  };
+  // Both decoders take the same text in the same visit: the ratio is per visit.
+  const decoders = (fn) => ({
+    app: spread(decoding.map((r) => fn(r.decoders.app))),
+    baseline: spread(decoding.map((r) => fn(r.decoders.baseline))),
+    ratio: spread(decoding.map((r) => fn(r.decoders.app) / fn(r.decoders.baseline))),
   });
   return {
     ...baseline,
-    jsGzipBytes: runs.baseline[0].jsGzipBytes,
-    firstPaintMs: beside((r) => r.firstPaintMs),
-    tapToDetailMs: beside((r) => r.tapToDetailMs),
-    lighthouse: lighthouseFigures(lighthouse.baseline),
+    jsGzipBytes: {
+      app: runs.app[0].jsGzipBytes,
+      baseline: runs.baseline[0].jsGzipBytes,
+      ratio: runs.app[0].jsGzipBytes / runs.baseline[0].jsGzipBytes,
+    },
+    firstPaintMs: beside(runs.app, runs.baseline, paint),
+    tapToDetailMs: beside(runs.app, runs.baseline, (r) => r.tapToDetailMs),
+    scroll,
+    firstCardByRecipes: {
+      stress10000: beside(runs.stress10000, runs.baselineStress10000, paint),
+      ratio: recipesRatio,
+    },
+    decoding: {
+      warm: decoders((d) => median(d.warm)),
+      cold: decoders((d) => d.cold),
+      oddKeys: decoders((d) => median(d.oddKeys)),
+    },
+    lighthouse: {
+      ...lighthouseFigures(lighthouse.baseline),
+      beside: Object.fromEntries(
+        ['performance', 'lcpMs', 'tbtMs'].map((k) => [
+          k,
+          beside(lighthouse.app, lighthouse.baseline, (r) => r[k]),
+        ]),
+      ),
+    },
   };
 }
 
@@ -208,44 +279,43 @@ function figures(runs, lighthouse, decoding, counts, baseline) {
     [counts.stress1000]: paint('stress1000'),
     [counts.stress10000]: paint('stress10000'),
   };
-  return {
+  const f = {
     jsGzipBytes: { app: runs.app[0].jsGzipBytes, reference: runs.reference[0].jsGzipBytes },
-    firstPaintMs: {
-      app: paint('app'),
-      reference: paint('reference'),
-      ratio: paint('app').median / paint('reference').median,
-    },
+    firstPaintMs: beside(runs.app, runs.reference, (r) => r.firstPaintMs, ['app', 'reference']),
     tapToDetailMs: pick('app', (r) => r.tapToDetailMs),
     scroll: {
       frameIntervalMs: {
-        p50: over((s) => percentile(s.frameIntervalsMs, 50)),
-        p95: over((s) => percentile(s.frameIntervalsMs, 95)),
-        max: over((s) => Math.max(...s.frameIntervalsMs)),
+        p50: over(SCROLL_FIGURES.p50),
+        p95: over(SCROLL_FIGURES.p95),
+        max: over(SCROLL_FIGURES.max),
       },
       frames: over((s) => s.frameIntervalsMs.length),
-      longAnimationFrames: over((s) => s.longAnimationFrames.length),
+      framesOver50: over(SCROLL_FIGURES.framesOver50),
+      longAnimationFrames: over(SCROLL_FIGURES.longAnimationFrames),
       longestAnimationFrameMs: over((s) => Math.max(0, ...s.longAnimationFrames)),
       domNodes: { start: over((s) => s.domNodes.start), end: over((s) => s.domNodes.end) },
       domNodesRatio: over((s) => s.domNodes.end / s.domNodes.start),
       heapGrowthBytes: over((s) => s.heapBytes.end - s.heapBytes.start),
-      scrollMs: over((s) => s.scrollMs),
+      scrollMs: over(SCROLL_FIGURES.scrollMs),
       scrolledPx: over((s) => s.scrolledPx),
     },
     firstCardByRecipes: {
       byCount,
-      ratio: byCount[counts.stress10000].median / byCount[counts.app].median,
+      ratio: spread(runs.app.map((r, i) => runs.stress10000[i].firstPaintMs / r.firstPaintMs)),
     },
-    decoding: decodingFigures(decoding),
+    decoding: decodingFigures(decoding, 'app'),
     lighthouse: {
       app: lighthouseFigures(lighthouse.app),
       reference: lighthouseFigures(lighthouse.reference),
+      lcpRatio: spread(lighthouse.app.map((r, i) => r.lcpMs / lighthouse.reference[i].lcpMs)),
     },
-    ...(baseline && { baseline: baselineFigures(runs, lighthouse, baseline) }),
     cardTitleInButton: runs.app.every((r) => r.cardTitleInButton),
     pageErrors: Object.fromEntries(
       Object.entries(runs).map(([n, rs]) => [n, [...new Set(rs.flatMap((r) => r.errors))]]),
     ),
   };
+  if (baseline) f.baseline = baselineFigures(runs, lighthouse, decoding, baseline);
+  return f;
 }
 
 async function main() {
@@ -261,7 +331,8 @@ async function main() {
       commit: await resolveCommit(projectRoot, BASELINE_REF),
     };
     const names = ['app', 'reference', 'stress1000', 'stress10000'];
-    for (const name of baseline ? [...names, 'baseline'] : names) {
+    const baselineNames = ['baseline', 'baselineStress1000', 'baselineStress10000'];
+    for (const name of baseline ? [...names, ...baselineNames] : names) {
       hosts[name] = await startProductionHost();
     }
     log(
@@ -279,13 +350,17 @@ async function main() {
     const { runs, chromium } = await browserRuns(hosts);
     decodeHost = await startProductionHost();
     const decodeDir = path.join(workDir, 'decode');
+    const decoders = {
+      app: projectRoot,
+      ...(baseline && { baseline: path.join(workDir, 'baselineStress10000') }),
+    };
     await prepareDecodePage({
-      projectRoot,
+      decoders,
       dir: decodeDir,
       fixtureText: await readFile(path.join(workDir, 'stress10000', LIST_FIXTURE), 'utf8'),
     });
     await decodeHost.serve(decodeDir);
-    const decoding = await decodeRuns(`${decodeHost.url}/`);
+    const decoding = await decodeRuns(`${decodeHost.url}/`, Object.keys(decoders));
     const lighthouse = await lighthouseRuns(hosts);
     const f = figures(runs, lighthouse, decoding, counts, baseline);
     const budgets = budgetRows(f);
@@ -307,11 +382,12 @@ async function main() {
       },
       figures: f,
       budgets,
+      goals: goalRows(f),
       allPass: budgets.every((b) => b.pass),
     };
     await writeFile(path.join(outDir, 'results.json'), `${JSON.stringify(result, null, 2)}\n`);
     console.log(JSON.stringify(result, null, 2));
-    console.log(`\n${table(f, budgets)}`);
+    console.log(`\n${table(f, budgets, result.goals)}`);
     process.exitCode = result.allPass ? 0 : 1;
   } finally {
     await Promise.all([...Object.values(hosts), decodeHost].map((h) => h?.close()));

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import { startTransition, useCallback, useRef, type RefObject } from 'react';
 import {
   ScrollView,
   type LayoutChangeEvent,
@@ -51,9 +51,12 @@ export const PageScrollView: PageScrollViewComponent = ({
   );
   const { isCovered, noteLayout } = useCoveredPage(measure, onShownAgain);
 
+  // A list answers a scroll by building the cells coming into reach. As a transition,
+  // React builds them in slices between frames rather than in one task that holds the
+  // next frame back while the reader is scrolling.
   const handleScroll = useCallback(
     (event: ScrollEvent) => {
-      if (!isCovered()) onScroll?.(event);
+      if (!isCovered()) startTransition(() => onScroll?.(event));
     },
     [isCovered, onScroll],
   );

@@ -6,13 +6,12 @@ import {
   Platform,
   StyleSheet,
   View,
-  type CellRendererProps,
-  type FocusEvent,
   type ListRenderItem,
   type ScrollViewProps,
 } from 'react-native';
 
 import { moveKeyboardFocus } from '../../platform/views/keyboard_focus';
+import { ListCell } from '../../platform/views/list_cell';
 import { NetworkImage } from '../../platform/views/network_image';
 import { CenteredBody } from '../../platform/views/centered_body';
 import { PageFrame } from '../../platform/views/page_frame';
@@ -180,7 +179,7 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
       data={receitas}
       renderItem={renderItem}
       renderScrollComponent={renderScroll}
-      CellRendererComponent={ReceitaCell}
+      CellRendererComponent={ListCell}
       keyExtractor={indexKey}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={[styles.content, themed(t).content]}
@@ -192,30 +191,7 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
   );
 }
 
-// The list names the DOM's focus event type and reads nothing of the event.
-const asViewFocus = (handler: ((event: globalThis.FocusEvent) => void) | undefined) =>
-  handler as ((event: FocusEvent) => void) | undefined;
-
 const indexKey = (_item: ReceitaResumo, index: number) => String(index);
-
-/**
- * The list builds the cards after a focused one as the focus enters it, so that Tab
- * always finds the next card, however fast it is pressed. It listens with
- * onFocusCapture, which react-native-web drops; a focus event bubbles on every
- * platform, so the cell hands it on as onFocus.
- */
-function ReceitaCell({
-  style,
-  onLayout,
-  onFocusCapture,
-  children,
-}: CellRendererProps<ReceitaResumo>) {
-  return (
-    <View style={style} onLayout={onLayout} onFocus={asViewFocus(onFocusCapture)}>
-      {children}
-    </View>
-  );
-}
 
 // The list re-renders every cell as it scrolls; a separator never changes.
 const Separator = memo(function Separator() {

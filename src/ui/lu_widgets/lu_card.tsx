@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { StyledText } from '../../platform/text/styled_text';
+import { TapArea } from '../../platform/views/tap_area';
 import { LuTextStyle } from '../../platform/text/text_style';
 import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';
@@ -26,9 +27,6 @@ export type LuCardProps = {
   readonly opens?: string;
 };
 
-// Out of the tab order and not an accessibility element of its own.
-const POINTER_ONLY = { accessible: false, focusable: false, tabIndex: -1 } as const;
-
 /**
  * A recipe card: picture, title with an optional chip, and a wrapping line of facts.
  * Each visible part is its own tap area, so the gaps between them take no taps. For
@@ -51,14 +49,9 @@ export function LuCard({
   return (
     <View testID="card" style={styles.card} {...address}>
       {image !== null && (
-        <Pressable
-          {...POINTER_ONLY}
-          testID="card_picture"
-          onPress={onTap}
-          style={[styles.picture, themed(t).picture]}
-        >
+        <TapArea testID="card_picture" onTap={onTap} style={[styles.picture, themed(t).picture]}>
           <View style={StyleSheet.absoluteFill}>{image}</View>
-        </Pressable>
+        </TapArea>
       )}
       <View style={styles.titleRow}>
         <Pressable ref={titleRef} accessibilityRole="button" onPress={onTap} style={styles.title}>
@@ -67,9 +60,9 @@ export function LuCard({
           </StyledText>
         </Pressable>
         {tag !== null && (
-          <Pressable {...POINTER_ONLY} onPress={onTap} style={styles.tag}>
+          <TapArea onTap={onTap} style={styles.tag}>
             <LuChip label={tag} />
-          </Pressable>
+          </TapArea>
         )}
       </View>
       {meta.length > 0 && (

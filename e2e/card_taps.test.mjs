@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { baseUrl, launchBrowser, PHONE, waitForApp } from './browser.mjs';
+import { watchPageActivity, waitForQuietPage } from './quiet_page.mjs';
+import { cardTitled, LIST_PAGE, shownPage, wholeDetail } from './shown_page.mjs';
+
+const FIRST_CARD = 'Bolo de fubá cremoso';
+
+/** The parts of the first card a finger may land on, each apart from its title. */
+const PARTS = [
+  ['picture', (card) => card.getByTestId('card_picture')],
+  ['chip', (card) => card.getByText('Bolos', { exact: true })],
+  ['fact', (card) => card.getByText('1 h', { exact: true })],
+];
+
+/** A phone with a touch screen, on the list page, its activity watched. */
+async function openTouchPhone(browser) {
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  await watchPageActivity(context);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(`${baseUrl()}/`);
+  await waitForApp(page);
+  return { context, page, errors };
+}
+
+/** A finger put down at (x, y) and drawn up the screen by `distance` px, then lifted. */
+async function drag(cdp, { x, y }, distance) {
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x, y: y - (distance * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('a finger on a card', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  for (const [part, locate] of PARTS) {
+    test(`a tap on its ${part} opens the recipe once`, async () => {
+      const { context, page, errors } = await openTouchPhone(browser);
+      try {
+        const before = await page.evaluate(() => history.length);
+        await locate(cardTitled(page, FIRST_CARD)).tap();
+        await wholeDetail(page).waitFor();
+        await waitForQuietPage(page);
+        assert.equal(await page.evaluate(() => history.length), before + 1);
+        await page.goBack();
+        await shownPage(page).and(page.getByTestId(LIST_PAGE)).waitFor();
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('a drag that starts on its picture scrolls the list and opens nothing', async () => {
+    const { context, page, errors } = await openTouchPhone(browser);
+    try {
+      const cdp = await context.newCDPSession(page);
+      const picture = cardTitled(page, FIRST_CARD).getByTestId('card_picture');
+      const box = await picture.boundingBox();
+      await drag(cdp, { x: box.x + box.width / 2, y: box.y + box.height - 10 }, 200);
+      await waitForQuietPage(page);
+      assert.equal(await shownPage(page).getAttribute('data-testid'), LIST_PAGE);
+      assert.ok((await page.getByTestId('receitas').evaluate((el) => el.scrollTop)) > 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});

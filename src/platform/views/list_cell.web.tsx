@@ -1,0 +1,66 @@
+import { startTransition, useEffect, useRef } from 'react';
+import { InteractionManager, View, type LayoutChangeEvent } from 'react-native';
+
+import { cellFocusHandler, type ListCellComponent } from './list_cell.shared';
+
+// react-native-web's list builds the cells after those it shows from a task it queues
+// for the browser's idle time, and Chromium grants none while wheel input keeps coming:
+// a list scrolled without a pause stops at the end of the cells it has, its scroll
+// height no longer grows, so no scroll event comes to build more. With a deadline the
+// queue runs its tasks from a timer, in slices of that length, idle or not.
+InteractionManager.setDeadline(8);
+
+type Report = (event: LayoutChangeEvent) => void;
+const reports = new WeakMap<Element, Report>();
+let observer: ResizeObserver | null = null;
+
+/**
+ * react-native-web measures each resized view in a timer task of its own, walking up its
+ * offset parents, and so lays the page out again once per new cell. A resize observer's
+ * callback runs once the frame has been laid out: what it reads there costs nothing.
+ */
+function cellObserver(): ResizeObserver {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const cell = entry.target;
+      const report = reports.get(cell);
+      // A cell of a page hidden under another measures as nothing, which is not its size.
+      if (report === undefined || !(cell instanceof HTMLElement) || cell.offsetParent === null) {
+        continue;
+      }
+      const box = entry.borderBoxSize[0];
+      const layout = {
+        x: cell.offsetLeft,
+        y: cell.offsetTop,
+        width: box?.inlineSize ?? cell.offsetWidth,
+        height: box?.blockSize ?? cell.offsetHeight,
+      };
+      // The list reads the layout and nothing else of the event. The cells it builds on
+      // hearing of it are built between frames, as for a scroll.
+      const event = { nativeEvent: { layout }, timeStamp: Date.now() };
+      startTransition(() => report(event as unknown as LayoutChangeEvent));
+    }
+  });
+  return observer;
+}
+
+/** A list item's box in a browser: measured once the frame is laid out, its focus told to the list. */
+export const ListCell: ListCellComponent = ({ style, onLayout, onFocusCapture, children }) => {
+  const node = useRef<View>(null);
+  useEffect(() => {
+    const cell: unknown = node.current;
+    if (onLayout === undefined || !(cell instanceof HTMLElement)) return;
+    reports.set(cell, onLayout);
+    const watcher = cellObserver();
+    watcher.observe(cell);
+    return () => {
+      watcher.unobserve(cell);
+      reports.delete(cell);
+    };
+  }, [onLayout]);
+  return (
+    <View ref={node} style={style} onFocus={cellFocusHandler(onFocusCapture)}>
+      {children}
+    </View>
+  );
+};
