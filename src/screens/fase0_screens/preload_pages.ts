@@ -1,6 +1,6 @@
 import { preloadFixtures } from './load_fixture';
 import { DETAIL_FIXTURE } from './receita_detail_screen';
-import { LIST_FIXTURE } from './receitas_list_screen';
+import { LIST_FIXTURE } from './use_receitas';
 
 /**
  * Reads and decodes the fixtures of every page ahead of their first render: a web page

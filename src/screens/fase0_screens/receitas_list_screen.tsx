@@ -1,5 +1,5 @@
 import { useFocusEffect, useLinkBuilder } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -24,14 +24,11 @@ import { perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';
 import { LuCard, LuTabBar, type TabItem } from '../../ui/lu_widgets';
 import { cardMeta, cardTag } from './card_content';
-import { loadFixture, preloadedFixture, type SettledFixture } from './load_fixture';
 import { LoadingView } from './loading_view';
 import { usePreparedDetail } from './receita_detail_screen';
 import type { ReceitaResumo } from './receita_resumo';
-import { failureText, parseReceitas } from './receitas';
 import { cardsInFirstViewport } from './first_viewport';
-
-export const LIST_FIXTURE = 'receitas_lista.json';
+import { useReceitas } from './use_receitas';
 
 const TABS: readonly TabItem[] = [
   { icon: 'restaurant-menu', label: 'Receitas' },
@@ -42,56 +39,6 @@ const ignoreTab = (_index: number) => {};
 
 /** A tall phone's window, in points. */
 const HTML_WINDOW = { width: 390, height: 844 } as const;
-
-type ListState =
-  | { readonly receitas: null; readonly erro: null }
-  | { readonly receitas: readonly ReceitaResumo[]; readonly erro: null }
-  | { readonly receitas: null; readonly erro: string };
-
-const LOADING: ListState = { receitas: null, erro: null };
-
-/** The list's state for a fixture read and decoded ahead, or LOADING. */
-function stateFrom(preloaded: SettledFixture | undefined): ListState {
-  if (preloaded === undefined) return LOADING;
-  if (!preloaded.ok) return { receitas: null, erro: failureText(preloaded.failure) };
-  try {
-    return { receitas: parseReceitas(preloaded.value), erro: null };
-  } catch (failure) {
-    return { receitas: null, erro: failureText(failure) };
-  }
-}
-
-/**
- * The list fixture, from its preload where there was one, or else loaded once; the
- * outcome is dropped if the screen is gone by then.
- */
-function useReceitas(): ListState {
-  const [state, setState] = useState(() => stateFrom(preloadedFixture(LIST_FIXTURE)));
-  const loaded = state !== LOADING;
-  useEffect(() => {
-    if (loaded) return;
-    let attached = true;
-    function _carregar(): void {
-      loadFixture(LIST_FIXTURE)
-        .then((value) => {
-          if (!attached) return;
-          // Assigned only once every element has become a summary: no partial list.
-          setState({ receitas: parseReceitas(value), erro: null });
-        })
-        .catch((failure: unknown) => {
-          if (!attached) return;
-          setState({ receitas: null, erro: failureText(failure) });
-        });
-    }
-    _carregar();
-    return () => {
-      attached = false;
-    };
-    // Loaded once: a later state is the outcome of this very load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return state;
-}
 
 /** The home page: the recipe cards above the tab bar. */
 export function ReceitasListScreen({ navigation }: RootScreenProps<'Receitas'>) {
