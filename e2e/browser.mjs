@@ -160,6 +160,20 @@ export async function withApp(browser, options, body) {
 }
 
 /**
+ * For a context not yet navigated: requests matching `pattern` are answered only once
+ * `release()` is called, so a test sees the page for as long as it needs without them.
+ */
+export async function holdRequests(context, pattern) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await context.route(pattern, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return { release: () => release() };
+}
+
+/**
  * Serves the app's script with `edit` applied, and its pages without their markup, for
  * a context not yet navigated. The returned record's `edited` turns true once an edit
  * changed the script.

@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { baseUrl, launchBrowser, PHONE, serveEmptyPages, waitForApp } from './browser.mjs';
+import {
+  baseUrl,
+  holdRequests,
+  launchBrowser,
+  PHONE,
+  serveEmptyPages,
+  waitForApp,
+} from './browser.mjs';
 
 const TITLE_FACE = '/fonts/Fraunces_400Regular.woff2';
-
-/** For a context not yet navigated: the title face is answered once `release()` is called. */
-async function holdFace(context) {
-  let release;
-  const released = new Promise((resolve) => (release = resolve));
-  await context.route(`**${TITLE_FACE}`, async (route) => {
-    await released;
-    await route.fallback();
-  });
-  return { release: () => release() };
-}
 
 describe('faces that arrive late', () => {
   let browser;
@@ -31,7 +27,7 @@ describe('faces that arrive late', () => {
       for (const arrives of [true, false]) {
         const context = await browser.newContext({ viewport: PHONE });
         if (!pageHtml) await serveEmptyPages(context);
-        const face = await holdFace(context);
+        const face = await holdRequests(context, `**${TITLE_FACE}`);
         try {
           const page = await context.newPage();
           await page.goto(baseUrl() + '/', { waitUntil: 'commit' });

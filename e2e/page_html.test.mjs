@@ -1,30 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { baseUrl, launchBrowser, PHONE, waitForApp } from './browser.mjs';
+import { baseUrl, holdRequests, launchBrowser, PHONE, waitForApp } from './browser.mjs';
 import { fixtureRecipes } from './page_checks.mjs';
 import { onShownPage } from './shown_page.mjs';
 
 const FIRST_TITLE = fixtureRecipes()[0].titulo;
 
-/**
- * For a context not yet navigated: the app's script is answered only once `release()`
- * is called, so the page shows what its HTML holds for as long as a test needs.
- */
-async function holdScript(context) {
-  let release;
-  const released = new Promise((resolve) => (release = resolve));
-  await context.route('**/_expo/static/js/**/*.js', async (route) => {
-    await released;
-    await route.fallback();
-  });
-  return { release: () => release() };
-}
-
 /** A page at phone size, its script held back, opened at `path` with its HTML shown. */
 async function openHeld(browser, path, { cpu = 1 } = {}) {
   const context = await browser.newContext({ viewport: PHONE });
-  const script = await holdScript(context);
+  const script = await holdRequests(context, '**/_expo/static/js/**/*.js');
   const page = await context.newPage();
   const errors = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
