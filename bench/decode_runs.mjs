@@ -24,6 +24,7 @@ async function writeDecoderModules(projectRoot, dir) {
   await cp(path.join(projectRoot, LOSSLESS_JSON), path.join(dir, 'lossless-json'), {
     recursive: true,
   });
+  const base = path.dirname(path.join(projectRoot, DECODER));
   const pending = [path.join(projectRoot, DECODER)];
   const done = new Set();
   while (pending.length > 0) {
@@ -33,16 +34,25 @@ async function writeDecoderModules(projectRoot, dir) {
     const { outputText } = ts.transpileModule(await readFile(file, 'utf8'), {
       compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
     });
+    // Written where it sits beside the decoder, so that relative imports still hold.
+    const out = path.join(dir, path.relative(base, file).replace(/\.ts$/, '.js'));
+    const up = path.relative(path.dirname(out), dir) || '.';
     const rewritten = outputText.replace(/from (['"])([^'"]+)\1/g, (_, quote, specifier) => {
-      if (specifier === 'lossless-json') return `from ${quote}./lossless-json/index.js${quote}`;
-      if (!specifier.startsWith('./'))
+      if (specifier === 'lossless-json') {
+        return `from ${quote}${up}/lossless-json/index.js${quote}`;
+      }
+      if (!specifier.startsWith('./') && !specifier.startsWith('../'))
         throw new Error(`${file}: cannot serve the import ${specifier}`);
-      const source = path.resolve(path.dirname(file), `${specifier}.ts`);
-      if (!existsSync(source)) throw new Error(`${file}: no ${specifier}.ts beside it`);
+      // A module of its own, or a folder's index.
+      const asFile = path.resolve(path.dirname(file), `${specifier}.ts`);
+      const asFolder = path.resolve(path.dirname(file), specifier, 'index.ts');
+      const source = [asFile, asFolder].find((candidate) => existsSync(candidate));
+      if (source === undefined) throw new Error(`${file}: no ${specifier}.ts beside it`);
       pending.push(source);
-      return `from ${quote}${specifier}.js${quote}`;
+      return `from ${quote}${specifier}${source === asFile ? '' : '/index'}.js${quote}`;
     });
-    await writeFile(path.join(dir, `${path.basename(file, '.ts')}.js`), rewritten);
+    await mkdir(path.dirname(out), { recursive: true });
+    await writeFile(out, rewritten);
   }
 }
 
