@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { baseUrl, distDir, launchBrowser, PHONE, withApp } from './browser.mjs';
+import { baseUrl, distDir, launchBrowser, PHONE, waitForApp, withApp } from './browser.mjs';
 import { fixtureRecipes } from './page_checks.mjs';
 import { DETAIL_PAGE, onShownPage, shownPage } from './shown_page.mjs';
 import { startStaticServer } from './static-server.mjs';
@@ -164,7 +164,9 @@ describe('production web build', () => {
         const page = await context.newPage();
         const errors = [];
         page.on('pageerror', (error) => errors.push(String(error)));
+        // The app, once live, gives the page its own address: the HTML shows it earlier.
         const shown = async () => {
+          await waitForApp(page);
           await onShownPage(page, 'detalhe_titulo').waitFor();
           return [new URL(page.url()).pathname, await shownPage(page).getAttribute('data-testid')];
         };
