@@ -145,15 +145,13 @@ describe('the app offline', () => {
   test('a first visit whose download for offline use breaks off leaves no worker, and the next one sets it up', async () => {
     let broke;
     const breaks = new Promise((resolve) => (broke = resolve));
-    // The worker's own downloads: the page asks for its files without a revision.
+    // The worker's own downloads of the faces, after the page has its own.
     const dropping = (context) =>
-      context.route(
-        (url) => url.searchParams.has('__WB_REVISION__'),
-        (route) => {
-          broke();
-          return route.abort('internetdisconnected');
-        },
-      );
+      context.route('**/fonts/*.woff2', (route) => {
+        if (route.request().serviceWorker() === null) return route.fallback();
+        broke();
+        return route.abort('internetdisconnected');
+      });
     const { context, page } = await openApp(browser, { prepare: dropping });
     try {
       const settled = async () => {
