@@ -317,9 +317,11 @@ async function main() {
     await writeFile(path.join(outDir, 'results.json'), `${JSON.stringify(result, null, 2)}\n`);
     console.log(JSON.stringify(result, null, 2));
     console.log(`\n${table(f, budgets)}`);
-    console.log(
-      `repeat visit's first card: ${Math.round(repeatVisit.repeatVisitMs.median)} ms against the first visit's ${Math.round(repeatVisit.firstVisitMs.median)} ms (ratio ${repeatVisit.ratio.median.toFixed(2)}, ${repeatVisit.ratio.min.toFixed(2)}–${repeatVisit.ratio.max.toFixed(2)})`,
-    );
+    for (const [network, r] of Object.entries(repeatVisit)) {
+      console.log(
+        `repeat visit's first card (${network}): ${Math.round(r.repeatVisitMs.median)} ms against the first visit's ${Math.round(r.firstVisitMs.median)} ms, ratio ${r.ratio.median.toFixed(2)} (${r.ratio.min.toFixed(2)}–${r.ratio.max.toFixed(2)})`,
+      );
+    }
     process.exitCode = result.allPass ? 0 : 1;
   } finally {
     await Promise.all([...Object.values(hosts), decodeHost].map((h) => h?.close()));

@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { exportWeb, stressCopy } from '../bench/builds.mjs';
 import { stressTitle } from '../bench/stress_fixture.mjs';
+import { PICTURE_CACHE } from '../tools/offline-app.mjs';
 import {
   baseUrl,
   distDir,
@@ -22,20 +23,16 @@ import {
   waitForApp,
 } from './browser.mjs';
 import { BG, fixtureRecipes, SUNKEN } from './page_checks.mjs';
-import { onShownPage } from './shown_page.mjs';
+import { cardTitled, onShownPage } from './shown_page.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const PICTURE_CACHE = 'lumarra-pictures';
 const RECIPES = fixtureRecipes();
 const pictureUrl = (recipe) => `${baseUrl()}/img/${recipe.imagem}`;
 
-/** Polls `probe` in the page until it answers true: for states a page only offers as promises. */
-async function until(page, probe, arg) {
-  for (;;) {
-    if (await page.evaluate(probe, arg)) return;
-    await page.waitForTimeout(50);
-  }
+/** Asks `check` until it answers true: for states a page only offers as promises. */
+async function until(check) {
+  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
 /** Resolves once a worker serves the page. */
@@ -59,29 +56,26 @@ function pictureCached(page, url) {
 
 /** What the card titled `title` shows in its picture box: a picture, the substitute, or neither. */
 function cardPicture(page, title) {
-  const card = page.getByTestId('card').filter({
-    has: page.getByTestId('card_title').filter({ hasText: title }),
-  });
-  return card.getByTestId('card_picture').evaluate(async (box, sunken) => {
-    const img = box.querySelector('img');
-    if (img !== null) {
-      await img.decode().catch(() => undefined);
-      if (img.naturalWidth > 0) return 'picture';
-    }
-    const filled = [...box.querySelectorAll('*')].some(
-      (el) => getComputedStyle(el).backgroundColor === sunken,
-    );
-    return filled ? 'substitute' : 'nothing';
-  }, SUNKEN);
+  return cardTitled(page, title)
+    .getByTestId('card_picture')
+    .evaluate(async (box, sunken) => {
+      const img = box.querySelector('img');
+      if (img !== null) {
+        await img.decode().catch(() => undefined);
+        if (img.naturalWidth > 0) return 'picture';
+      }
+      const filled = [...box.querySelectorAll('*')].some(
+        (el) => getComputedStyle(el).backgroundColor === sunken,
+      );
+      return filled ? 'substitute' : 'nothing';
+    }, SUNKEN);
 }
 
 /** Waits until the card titled `title` settles on a picture or its substitute. */
 async function settledPicture(page, title) {
-  for (;;) {
-    const shown = await cardPicture(page, title);
-    if (shown !== 'nothing') return shown;
-    await page.waitForTimeout(50);
-  }
+  let shown;
+  await until(async () => (shown = await cardPicture(page, title)) !== 'nothing');
+  return shown;
 }
 
 describe('the app offline', () => {
@@ -115,23 +109,14 @@ describe('the app offline', () => {
 
   test('offline, a picture seen before shows and one never seen shows the substitute', async () => {
     const [seen, unseen] = RECIPES;
-    // Never answered in the first visit, then answered again before the network goes.
+    // Never answered, as if the network had dropped just then.
     const blocked = async (context) => {
       await context.route(pictureUrl(unseen), (route) => route.abort());
     };
     const { context, page } = await openApp(browser, { prepare: blocked });
     try {
       await servedByWorker(page);
-      await until(
-        page,
-        ([name, url]) =>
-          caches
-            .open(name)
-            .then((c) => c.match(url))
-            .then(Boolean),
-        [PICTURE_CACHE, pictureUrl(seen)],
-      );
-      await context.unrouteAll();
+      await until(() => pictureCached(page, pictureUrl(seen)));
       await context.setOffline(true);
       await page.reload({ waitUntil: 'domcontentloaded' });
       await waitForApp(page);
@@ -159,7 +144,7 @@ describe('the app offline', () => {
         return registration === undefined || registration.active !== null;
       };
       await breaks;
-      await until(page, settled);
+      await until(() => page.evaluate(settled));
       assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration()), undefined);
       await context.unrouteAll();
       await page.reload({ waitUntil: 'domcontentloaded' });
@@ -177,17 +162,16 @@ describe('the app offline', () => {
   test('a picture the host answers with 500 is never served from the cache, and shows once the host recovers', async () => {
     const [, failing] = RECIPES;
     let failures = 0;
-    const { context, page } = await openApp(browser);
-    try {
-      await servedByWorker(page);
-      await context.route(pictureUrl(failing), (route) => {
+    let failing500 = true;
+    const busyHost = (context) =>
+      context.route(pictureUrl(failing), (route) => {
+        if (!failing500) return route.fallback();
         failures += 1;
         return route.fulfill({ status: 500, body: 'busy' });
       });
-      await page.evaluate(
-        ([name, url]) => caches.open(name).then((c) => c.delete(url)),
-        [PICTURE_CACHE, pictureUrl(failing)],
-      );
+    const { context, page } = await openApp(browser, { prepare: busyHost });
+    try {
+      await servedByWorker(page);
       // The worker serves this page: its request for the picture goes through the cache.
       await page.reload({ waitUntil: 'domcontentloaded' });
       await waitForApp(page);
@@ -195,7 +179,7 @@ describe('the app offline', () => {
       assert.ok(failures > 0, 'the host was asked');
       assert.equal(await pictureCached(page, pictureUrl(failing)), false);
 
-      await context.unrouteAll();
+      failing500 = false;
       await page.reload({ waitUntil: 'domcontentloaded' });
       await waitForApp(page);
       assert.equal(await settledPicture(page, failing.titulo), 'picture');
@@ -347,10 +331,9 @@ describe('a new build', () => {
         const shown = await firstTitle(second);
         assert.ok([oldTitle, newTitle].includes(shown), shown);
         if (shown === oldTitle) {
-          await until(
-            second,
-            async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
-          );
+          const found = () =>
+            navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null);
+          await until(() => second.evaluate(found));
           assert.equal(await second.evaluate(() => window.controllerChanges), 0);
           assert.equal(await firstTitle(second), oldTitle);
         }

@@ -8,8 +8,8 @@ import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
-export const MANIFEST = 'manifest.webmanifest';
-export const WORKER = 'sw.js';
+const MANIFEST = 'manifest.webmanifest';
+const WORKER = 'sw.js';
 export const PICTURE_CACHE = 'lumarra-pictures';
 
 const ICONS = [
@@ -25,7 +25,7 @@ const PICTURE_BOUNDS = { maxEntries: 200, maxAgeSeconds: 90 * 24 * 60 * 60 };
 const HASHED = /-[0-9a-f]{16,}\.js$/;
 
 /** The manifest of the app, from its web config and the page's theme colour. */
-export function webManifest({ web, themeColor }) {
+function webManifest({ web, themeColor }) {
   return {
     name: web.name,
     short_name: web.shortName,
@@ -50,7 +50,7 @@ export function webManifest({ web, themeColor }) {
  * A page the worker did not serve (the first visit) hands it what it has fetched so
  * far, through Workbox's own message: the worker keeps those of its pictures too.
  */
-export const OFFLINE_HEAD = [
+const OFFLINE_HEAD = [
   `<link rel="manifest" href="/${MANIFEST}" />`,
   `<script>
       (function () {
@@ -71,7 +71,7 @@ export const OFFLINE_HEAD = [
     </script>`,
 ];
 
-export function withOfflineHead(html) {
+function withOfflineHead(html) {
   if (!html.includes('</head>')) throw new Error('build:web: the page has no head');
   return html.replace('</head>', () => `  ${OFFLINE_HEAD.join('\n    ')}\n  </head>`);
 }
@@ -79,7 +79,7 @@ export function withOfflineHead(html) {
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The options Workbox generates the worker from, for the export in `dist`. */
-export function workerOptions({ dist, imageBase, addresses }) {
+function workerOptions({ dist, imageBase, addresses }) {
   return {
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,woff2,ico,png,webmanifest}'],
