@@ -54,6 +54,17 @@ function pictureCached(page, url) {
   );
 }
 
+/** The address of every answer the page's caches keep. */
+function keptUrls(page) {
+  return page.evaluate(async () => {
+    const names = await caches.keys();
+    const lists = await Promise.all(
+      names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
+    );
+    return lists.flat();
+  });
+}
+
 /** What the card titled `title` shows in its picture box: a picture, the substitute, or neither. */
 function cardPicture(page, title) {
   return cardTitled(page, title)
@@ -184,6 +195,37 @@ describe('the app offline', () => {
       await waitForApp(page);
       assert.equal(await settledPicture(page, failing.titulo), 'picture');
       assert.equal(await pictureCached(page, pictureUrl(failing)), true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the worker keeps nothing from another origin', async () => {
+    const [own] = RECIPES;
+    // Another origin's picture, readable by the page: only the worker's rules keep it out.
+    const foreign = `http://pictures.elsewhere.test/img/${own.imagem}`;
+    let asked = 0;
+    const elsewhere = (context) =>
+      context.route(foreign, (route) => {
+        asked += 1;
+        return route.fulfill({
+          status: 200,
+          contentType: 'image/jpeg',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          path: path.join(distDir(), 'img', own.imagem),
+        });
+      });
+    const { context, page } = await openApp(browser, { prepare: elsewhere });
+    try {
+      await servedByWorker(page);
+      assert.equal(await page.evaluate((url) => fetch(url).then((r) => r.status), foreign), 200);
+      await until(() => pictureCached(page, pictureUrl(own)));
+      assert.ok(asked > 0, 'the other origin was asked');
+      const kept = await keptUrls(page);
+      assert.deepEqual(
+        kept.filter((url) => new URL(url).origin !== baseUrl()),
+        [],
+      );
     } finally {
       await context.close();
     }
@@ -342,13 +384,7 @@ describe('a new build', () => {
         const third = await visit();
         assert.equal(await firstTitle(third), newTitle);
         await servedByWorker(third);
-        const precached = await third.evaluate(async () => {
-          const names = await caches.keys();
-          const lists = await Promise.all(
-            names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
-          );
-          return lists.flat();
-        });
+        const precached = await keptUrls(third);
         assert.ok(
           precached.some((url) => url.includes(newBundle)),
           'the new script is kept',

@@ -109,8 +109,11 @@ function workerOptions({ dist, imageBase, addresses }) {
         options: {
           cacheName: PICTURE_CACHE,
           expiration: { ...PICTURE_BOUNDS, purgeOnQuotaError: true },
-          // An error, a redirect elsewhere or an opaque answer is never kept.
+          // An error, a redirect or an opaque answer is never kept.
           cacheableResponse: { statuses: [200] },
+          // Nor followed: the page's policy refuses a picture from elsewhere before it is
+          // asked for, and the worker, which that policy does not bind, must not ask.
+          fetchOptions: { redirect: 'manual' },
         },
       },
     ],
