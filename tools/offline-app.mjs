@@ -100,11 +100,9 @@ function workerOptions({ dist, imageBase, addresses }) {
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
-    navigationPreload: false,
     runtimeCaching: [
       {
         urlPattern: new RegExp(`^${escapeRegExp(imageBase)}`),
-        method: 'GET',
         handler: 'CacheFirst',
         options: {
           cacheName: PICTURE_CACHE,
