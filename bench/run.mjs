@@ -23,6 +23,7 @@ import { decodeVisit, prepareDecodePage } from './decode_runs.mjs';
 import { lighthouseRun } from './lighthouse_runs.mjs';
 import { CPU_SLOWDOWN, PHONE, scrollToEnd, tapIntoDetail, visit } from './page_runs.mjs';
 import { startProductionHost } from './production_host.mjs';
+import { repeatVisitFigures } from './repeat_visit.mjs';
 import { budgetRows, goalRows, table } from './report.mjs';
 import { percentile, spread } from './stats.mjs';
 import { stressTitle } from './stress_fixture.mjs';
@@ -348,6 +349,9 @@ async function main() {
       `builds ready after ${Math.round((Date.now() - began) / 1000)} s; measuring ${RUNS} runs each`,
     );
     const { runs, chromium } = await browserRuns(hosts);
+    const repeatBrowser = await launchBrowser();
+    const repeatVisit = await repeatVisitFigures(repeatBrowser, `${hosts.app.url}/`, RUNS, log);
+    await repeatBrowser.close();
     decodeHost = await startProductionHost();
     const decodeDir = path.join(workDir, 'decode');
     const decoders = {
@@ -381,6 +385,7 @@ async function main() {
         seconds: Math.round((Date.now() - began) / 1000),
       },
       figures: f,
+      repeatVisit,
       budgets,
       goals: goalRows(f),
       allPass: budgets.every((b) => b.pass),
@@ -388,6 +393,11 @@ async function main() {
     await writeFile(path.join(outDir, 'results.json'), `${JSON.stringify(result, null, 2)}\n`);
     console.log(JSON.stringify(result, null, 2));
     console.log(`\n${table(f, budgets, result.goals)}`);
+    for (const [network, r] of Object.entries(repeatVisit)) {
+      console.log(
+        `repeat visit's first card (${network}): ${Math.round(r.repeatVisitMs.median)} ms against the first visit's ${Math.round(r.firstVisitMs.median)} ms, ratio ${r.ratio.median.toFixed(2)} (${r.ratio.min.toFixed(2)}–${r.ratio.max.toFixed(2)})`,
+      );
+    }
     process.exitCode = result.allPass ? 0 : 1;
   } finally {
     await Promise.all([...Object.values(hosts), decodeHost].map((h) => h?.close()));

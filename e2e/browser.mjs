@@ -94,7 +94,8 @@ export async function waitForApp(page) {
 /**
  * For a context not yet navigated: the app's pages come without the markup drawn in
  * them at build time, as from a host of the development build, so that the script draws
- * them from nothing. For a test that edits what the script shows.
+ * them from nothing. For a test that edits what the script shows. Like the development
+ * build's, they register no service worker, which would keep the edited script.
  */
 export async function serveEmptyPages(context) {
   await context.route(
@@ -103,10 +104,10 @@ export async function serveEmptyPages(context) {
       if (route.request().resourceType() !== 'document') return route.fallback();
       const response = await route.fetch();
       const html = await response.text();
-      const body = html.replace(
-        /<div id="root">[\s\S]*<\/div>(?=\s*<script)/,
-        '<div id="root"></div>',
-      );
+      const body = html
+        .replace(/<div id="root">[\s\S]*<\/div>(?=\s*<script)/, '<div id="root"></div>')
+        .replace(/<link rel="manifest"[^>]*>/, '')
+        .replace(/<script>(?:(?!<\/script>)[\s\S])*serviceWorker[\s\S]*?<\/script>/, '');
       await route.fulfill({ response, body });
     },
   );

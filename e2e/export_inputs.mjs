@@ -16,6 +16,7 @@ const FILES = [
   'package-lock.json',
   'tools/build-web.mjs',
   'tools/render-pages.mjs',
+  'tools/offline-app.mjs',
   'tools/fixture-text.js',
   'tools/fixture-text-transformer.js',
   'tools/no-icon-set.js',

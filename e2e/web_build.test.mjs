@@ -164,8 +164,8 @@ describe('production web build', () => {
         const page = await context.newPage();
         const errors = [];
         page.on('pageerror', (error) => errors.push(String(error)));
+        // The app, once live, gives the page its own address: the HTML shows it earlier.
         const shown = async () => {
-          // Live: the page's HTML shows it before the app has settled the address.
           await waitForApp(page);
           await onShownPage(page, 'detalhe_titulo').waitFor();
           return [new URL(page.url()).pathname, await shownPage(page).getAttribute('data-testid')];

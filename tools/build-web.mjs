@@ -3,7 +3,8 @@
 // every address of the app's routes (index.html, receita/index.html, …), so that any
 // static host answers a reload of one of them. Each is drawn in its HTML, rendered
 // ahead from the packaged fixtures, with its styles, a content security policy and
-// preloads of its fonts; the app hydrates it. Other arguments go to `expo export`.
+// preloads of its fonts; the app hydrates it. The pages link a web app manifest and
+// register a service worker (offline-app.mjs). Other arguments go to `expo export`.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 import ts from 'typescript';
 
+import { makeOfflineApp } from './offline-app.mjs';
 import { renderPages } from './render-pages.mjs';
 
 const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -190,11 +192,14 @@ async function main(args) {
   const root = finishedPage(exported, { ...settings, picture });
   await writeFile(page, withRenderedPage(root, rendered.get('/')));
   const html = finishedPage(exported, settings);
+  const pages = [page];
   for (const address of addresses) {
     const target = path.join(dist, ...address.split('/'), 'index.html');
     await mkdir(path.dirname(target), { recursive: true });
     await writeFile(target, withRenderedPage(html, rendered.get(`/${address}`)));
+    pages.push(target);
   }
+  await makeOfflineApp({ projectRoot, dist, pages, addresses, imageBase });
   console.log(`build:web: the app's pages rendered at /, /${addresses.join(', /')}`);
   return 0;
 }
