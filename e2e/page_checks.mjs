@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import assert from 'node:assert/strict';
 
-import { CARD_PICTURE_ASPECT } from '../src/ui/lu_widgets/card_picture_aspect.js';
+import { CARD_PICTURE_ASPECT } from '../src/ui/lu_widgets/card_picture_ratio.js';
 import { editAppScript } from './browser.mjs';
 
 export { CARD_PICTURE_ASPECT };

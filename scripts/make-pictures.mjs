@@ -6,7 +6,7 @@ import { mkdir, readFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import sharp from 'sharp';
 
-import { CARD_PICTURE_ASPECT } from '../src/ui/lu_widgets/card_picture_aspect.js';
+import { CARD_PICTURE_ASPECT } from '../src/ui/lu_widgets/card_picture_ratio.js';
 
 const root = new URL('../', import.meta.url);
 const readFixture = async (name) =>

@@ -1,4 +1,4 @@
-import { CARD_PICTURE_ASPECT } from '../../ui/lu_widgets/card_picture_aspect';
+import { CARD_PICTURE_ASPECT } from '../../ui/lu_widgets/card_picture_ratio';
 
 type Size = { readonly width: number; readonly height: number };
 

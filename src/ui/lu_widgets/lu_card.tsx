@@ -8,7 +8,7 @@ import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';
 import { luCardTitle } from '../../theme/typography';
-import { CARD_PICTURE_ASPECT } from './card_picture_aspect';
+import { CARD_PICTURE_ASPECT } from './card_picture_ratio';
 import { CHIP_BESIDE_TITLE_MAX_WIDTH, LuChip } from './lu_chip';
 
 export type LuCardProps = {
