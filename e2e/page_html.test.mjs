@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { baseUrl, holdRequests, launchBrowser, PHONE, waitForApp } from './browser.mjs';
+import { baseUrl, holdRequests, launchBrowser, openApp, PHONE, waitForApp } from './browser.mjs';
 import { fixtureRecipes } from './page_checks.mjs';
 import { onShownPage } from './shown_page.mjs';
 
@@ -131,4 +131,46 @@ describe('pages drawn in their HTML', () => {
       }
     });
   }
+  for (const path of ['/', '/receita']) {
+    test(`${path} fetches its script only once its first screen, pictures in, is on screen`, async () => {
+      const { context, page } = await openApp(browser, { path });
+      try {
+        const timing = await page.evaluate(async () => {
+          // The pictures of the page's own HTML, not those the live app adds.
+          const html = await (await fetch(location.href)).text();
+          const drawn = [...new Set([...html.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]))];
+          const entries = performance.getEntriesByType('resource');
+          return {
+            drawn: drawn.length,
+            pictures: entries.filter((e) => drawn.includes(e.name)).map((e) => e.responseEnd),
+            script: entries.find((e) => e.name.includes('/_expo/static/js/'))?.startTime,
+            paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+          };
+        });
+        assert.ok(timing.drawn > 0, 'the HTML draws pictures');
+        assert.equal(timing.pictures.length, timing.drawn);
+        assert.ok(timing.script >= Math.max(...timing.pictures), 'script after the pictures');
+        assert.ok(timing.script >= timing.paint, 'script after the first paint');
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('a first-screen picture that never arrives holds the app back only for a while', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const picture = await holdRequests(context, '**/img/receitas/pao-de-queijo.jpg');
+    const page = await context.newPage();
+    try {
+      await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
+      await waitForApp(page);
+      const held = page.locator('img[src$="pao-de-queijo.jpg"]');
+      assert.equal(await held.evaluate((img) => img.complete), false, 'still on its way');
+      await page.getByTestId('card_title').first().click();
+      await onShownPage(page, 'detalhe_titulo').waitFor();
+    } finally {
+      picture.release();
+      await context.close();
+    }
+  });
 });

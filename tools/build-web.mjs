@@ -145,16 +145,27 @@ export function finishedPage(html, { imageBase, fonts, picture = null }) {
 // pictures are <img> elements of the HTML itself, found as early.
 const HOISTED = /^(?:<link [^>]*\/>)*/;
 
-/** The exported page with `rendered` (a page of render-pages.mjs) drawn in its root. */
+// The export's own script tags. The page's inline script starts what they name once
+// the first screen is drawn (public/index.html).
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const HELD_TYPE = 'text/x-lumarra-later';
+
+/**
+ * The exported page with `rendered` (a page of render-pages.mjs) drawn in its root,
+ * and its script held back until that is painted.
+ */
 export function withRenderedPage(html, rendered) {
   const markup = rendered.html.replace(HOISTED, '');
   const root = '<div id="root"></div>';
   if (!html.includes(root) || !html.includes('</head>')) {
     throw new Error('build:web: the exported page has no empty root or no head');
   }
+  if (html.search(APP_SCRIPT) === -1)
+    throw new Error('build:web: the exported page names no script');
   return html
     .replace('</head>', () => `  ${rendered.styles}\n  </head>`)
-    .replace(root, () => `<div id="root">${markup}</div>`);
+    .replace(root, () => `<div id="root">${markup}</div>`)
+    .replace(APP_SCRIPT, (_, src) => `<script type="${HELD_TYPE}" src="${src}"></script>`);
 }
 
 function expoExport(args) {

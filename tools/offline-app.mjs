@@ -45,19 +45,22 @@ function webManifest({ web, themeColor }) {
 }
 
 /**
- * What each page's head gains: the manifest, and the worker's registration once the
- * page has loaded, so that its downloads never compete with the first visit's own.
- * A page the worker did not serve (the first visit) hands it what it has fetched so
- * far, through Workbox's own message: the worker keeps those of its pictures too.
+ * What each page's head gains: its manifest and the worker's registration, both once
+ * the app is live, so that their downloads (the manifest's icon, the worker's files)
+ * never compete with the first screen's own. A page the worker did not serve (the
+ * first visit) hands it what it has fetched so far, through Workbox's own message:
+ * the worker keeps those of its pictures too.
  */
-const OFFLINE_HEAD = [
-  `<link rel="manifest" href="/${MANIFEST}" />`,
-  `<script>
+const OFFLINE_HEAD = `<script>
       (function () {
-        if (!('serviceWorker' in navigator)) return;
-        var workers = navigator.serviceWorker;
-        var served = workers.controller !== null;
-        addEventListener('load', function () {
+        addEventListener('lumarra:live', function () {
+          var manifest = document.createElement('link');
+          manifest.rel = 'manifest';
+          manifest.href = '/${MANIFEST}';
+          document.head.appendChild(manifest);
+          if (!('serviceWorker' in navigator)) return;
+          var workers = navigator.serviceWorker;
+          var served = workers.controller !== null;
           workers.register('/${WORKER}').catch(function () {});
           if (served) return;
           workers.ready.then(function (registration) {
@@ -68,12 +71,11 @@ const OFFLINE_HEAD = [
           });
         });
       })();
-    </script>`,
-];
+    </script>`;
 
 function withOfflineHead(html) {
   if (!html.includes('</head>')) throw new Error('build:web: the page has no head');
-  return html.replace('</head>', () => `  ${OFFLINE_HEAD.join('\n    ')}\n  </head>`);
+  return html.replace('</head>', () => `  ${OFFLINE_HEAD}\n  </head>`);
 }
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
