@@ -88,6 +88,8 @@ describe('the pages hydrated by React’s development build', () => {
           const heard = recordConsole(context);
           await watchPageActivity(context);
           await keepHtmlRoot(context);
+          const html = await (await fetch(devBaseUrl() + path)).text();
+          assert.match(html, /<div id="root"><[a-z]/, 'the page comes drawn in its HTML');
           const page = await context.newPage();
           if (insets) await emulateInsets(page, insets);
           await page.goto(devBaseUrl() + path, { waitUntil: 'domcontentloaded' });
