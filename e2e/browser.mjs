@@ -8,6 +8,9 @@ import { CONTROL_PATH } from './static-server.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 1366 };
+// A notched phone's system insets, as its browser reports them with the page covering
+// the whole display.
+export const NOTCHED_INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -60,6 +63,12 @@ export function launchArgs() {
 
 export function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs() });
+}
+
+/** For a page not yet navigated: its browser reports `insets` as safe-area insets. */
+export async function emulateInsets(page, insets) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
 }
 
 /** The exported app's address, handed over by e2e/run.mjs. */

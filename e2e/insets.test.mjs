@@ -4,10 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { baseUrl, launchBrowser, PHONE, waitForApp } from './browser.mjs';
+import {
+  baseUrl,
+  emulateInsets,
+  launchBrowser,
+  NOTCHED_INSETS as INSETS,
+  PHONE,
+  waitForApp,
+} from './browser.mjs';
 import { BG, near, paintedAt } from './page_checks.mjs';
-
-const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 
 /**
  * Runs `body` on a phone-sized page at `path` whose browser reports `insets` from
@@ -17,8 +22,7 @@ async function withInsets(browser, path, insets, body) {
   const context = await browser.newContext({ viewport: PHONE });
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    await emulateInsets(page, insets);
     await page.goto(baseUrl() + path);
     await waitForApp(page);
     return await body(page);

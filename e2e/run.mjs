@@ -1,6 +1,8 @@
 // The end-to-end suite: export the app for the web with the picture host pointed at a
 // loopback server of ours, serve the export there, and run e2e/*.test.mjs against it.
-// The export is reused while nothing it is built from changes.
+// The export is reused while nothing it is built from changes. The files that hydrate the
+// pages with React's development build, which alone reports an attribute that differs
+// from the HTML, also get a development export, served and reused alike.
 //   npm run e2e                 every test file
 //   npm run e2e -- shell        only files whose name contains "shell"
 // With E2E_RESULT_FILE set, the counts are also written there as JSON.
@@ -17,10 +19,17 @@ import { startStaticServer } from './static-server.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.dirname(here);
 const outDir = path.join(here, 'out');
-const distDir = path.join(outDir, 'dist');
 const tapFile = path.join(outDir, 'results.tap');
-// What the export in distDir was built from, and on which port.
-const stampFile = path.join(outDir, 'dist.json');
+// Each export's folder, and beside it what it was built from and on which port.
+const PRODUCTION = { what: 'the web build', dir: path.join(outDir, 'dist'), args: [] };
+const DEVELOPMENT = {
+  what: 'the development web build',
+  dir: path.join(outDir, 'dev-dist'),
+  args: ['--dev'],
+};
+const stampOf = (build) => `${build.dir}.json`;
+// The test files that also need the development export.
+const DEVELOPMENT_USERS = ['hydration.test.mjs'];
 
 const children = new Set();
 
@@ -54,22 +63,22 @@ function exportEnv(imageBase) {
   return { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_IMAGE_BASE: imageBase };
 }
 
-async function exportApp(env) {
-  await rm(distDir, { recursive: true, force: true });
-  console.log(`e2e: exporting the web build (pictures from ${env.EXPO_PUBLIC_IMAGE_BASE})`);
+async function exportApp(build, env) {
+  await rm(build.dir, { recursive: true, force: true });
+  console.log(`e2e: exporting ${build.what} (pictures from ${env.EXPO_PUBLIC_IMAGE_BASE})`);
   const code = await run(
     process.execPath,
-    [path.join(projectRoot, 'tools/build-web.mjs'), '--output-dir', distDir],
+    [path.join(projectRoot, 'tools/build-web.mjs'), ...build.args, '--output-dir', build.dir],
     { cwd: projectRoot, env },
   );
-  if (code !== 0 || !existsSync(path.join(distDir, 'index.html'))) {
-    throw new Error(`the web export failed (exit code ${code})`);
+  if (code !== 0 || !existsSync(path.join(build.dir, 'index.html'))) {
+    throw new Error(`the export of ${build.what} failed (exit code ${code})`);
   }
 }
 
-async function readStamp() {
+async function readStamp(build) {
   try {
-    return JSON.parse(await readFile(stampFile, 'utf8'));
+    return JSON.parse(await readFile(stampOf(build), 'utf8'));
   } catch {
     return null;
   }
@@ -80,20 +89,20 @@ async function readStamp() {
  * The port is part of the build (its picture base), so the host first asks for the port
  * of the last export: when that is free and nothing else changed, the export is reused.
  */
-async function serveExport() {
-  const previous = await readStamp();
-  const start = (port) => startStaticServer({ root: distDir, control: true, port });
+async function serveExport(build) {
+  const previous = await readStamp(build);
+  const start = (port) => startStaticServer({ root: build.dir, control: true, port });
   const server = (previous && (await start(previous.port).catch(() => null))) || (await start(0));
   try {
     const env = exportEnv(`${server.url}/img/`);
     const inputs = await exportInputsHash(projectRoot, env);
-    if (previous?.inputs === inputs && existsSync(path.join(distDir, 'index.html'))) {
-      console.log('e2e: nothing the web export is built from has changed; reusing it');
+    if (previous?.inputs === inputs && existsSync(path.join(build.dir, 'index.html'))) {
+      console.log(`e2e: nothing ${build.what} is built from has changed; reusing it`);
       return server;
     }
-    await rm(stampFile, { force: true });
-    await exportApp(env);
-    await writeFile(stampFile, JSON.stringify({ inputs, port: server.port }));
+    await rm(stampOf(build), { force: true });
+    await exportApp(build, env);
+    await writeFile(stampOf(build), JSON.stringify({ inputs, port: server.port }));
     return server;
   } catch (error) {
     await server.close();
@@ -101,7 +110,7 @@ async function serveExport() {
   }
 }
 
-async function runTests(files, url) {
+async function runTests(files, servers) {
   await rm(tapFile, { force: true });
   // One file at a time: the files share the server's request counts. Dots on the
   // console (failures are spelled out at the end), the full record in TAP.
@@ -117,7 +126,15 @@ async function runTests(files, url) {
       `--test-reporter-destination=${tapFile}`,
       ...files,
     ],
-    { cwd: projectRoot, env: { ...process.env, E2E_BASE_URL: url, E2E_DIST_DIR: distDir } },
+    {
+      cwd: projectRoot,
+      env: {
+        ...process.env,
+        E2E_BASE_URL: servers.production.url,
+        E2E_DIST_DIR: PRODUCTION.dir,
+        ...(servers.development && { E2E_DEV_BASE_URL: servers.development.url }),
+      },
+    },
   );
   const tap = existsSync(tapFile) ? await readFile(tapFile, 'utf8') : '';
   const counts = tapCounts(tap);
@@ -129,18 +146,24 @@ async function runTests(files, url) {
 async function main() {
   await mkdir(outDir, { recursive: true });
   let counts = { passed: 0, failed: 1 };
-  let server;
+  const servers = {};
   try {
     const files = await testFiles(process.argv.slice(2));
     if (files.length === 0) throw new Error('no test files match');
     findChromium();
-    server = await serveExport();
-    console.log(`e2e: serving ${path.relative(projectRoot, distDir)} at ${server.url}`);
-    counts = await runTests(files, server.url);
+    const builds = { production: PRODUCTION };
+    if (files.some((file) => DEVELOPMENT_USERS.includes(path.basename(file)))) {
+      builds.development = DEVELOPMENT;
+    }
+    for (const [name, build] of Object.entries(builds)) {
+      servers[name] = await serveExport(build);
+      console.log(`e2e: serving ${path.relative(projectRoot, build.dir)} at ${servers[name].url}`);
+    }
+    counts = await runTests(files, servers);
   } catch (error) {
     console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
-    await server?.close();
+    await Promise.all(Object.values(servers).map((server) => server.close()));
   }
   if (process.env.E2E_RESULT_FILE) {
     await writeFile(process.env.E2E_RESULT_FILE, JSON.stringify(counts));

@@ -4,7 +4,8 @@
 // static host answers a reload of one of them. Each is drawn in its HTML, rendered
 // ahead from the packaged fixtures, with its styles, a content security policy and
 // preloads of its fonts; the app hydrates it. The pages link a web app manifest and
-// register a service worker (offline-app.mjs). Other arguments go to `expo export`.
+// register a service worker (offline-app.mjs). Other arguments go to `expo export`; with
+// its `--dev`, the pages are rendered as the development build's script draws them.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -197,7 +198,9 @@ async function main(args) {
   const exported = await readFile(page, 'utf8');
   const settings = { imageBase, fonts: fontFiles(exported, dist) };
   const addresses = pageAddresses((await linkingConfig()).screens);
-  const rendered = await renderPages(projectRoot, ['/', ...addresses.map((a) => `/${a}`)]);
+  const rendered = await renderPages(projectRoot, ['/', ...addresses.map((a) => `/${a}`)], {
+    dev: args.includes('--dev'),
+  });
   // The list is the page at the root; the other addresses open on other pages.
   const picture = await firstPicture(imageBase);
   const root = finishedPage(exported, { ...settings, picture });

@@ -65,13 +65,13 @@ async function startBundler(projectRoot, env) {
   return { origin, stop, output: () => Buffer.concat(output).toString('utf8') };
 }
 
-/** The server renderer's bundle, for Node, in production mode. */
-async function serverBundle(projectRoot, env) {
+/** The server renderer's bundle, for Node, in the mode of the app's own bundle. */
+async function serverBundle(projectRoot, { dev, env }) {
   const bundler = await startBundler(projectRoot, env);
   try {
     const query = new URLSearchParams({
       platform: 'web',
-      dev: 'false',
+      dev: String(dev),
       minify: 'false',
       'transform.environment': 'node',
       'resolver.environment': 'node',
@@ -88,12 +88,13 @@ async function serverBundle(projectRoot, env) {
 /**
  * Renders each of `addresses` ("/", "/receita", …) to `{ html, styles }`: the root's
  * markup and the page's style element. The bundle's packages come from the project's
- * node_modules, as Metro leaves them out of a bundle for Node.
+ * node_modules, as Metro leaves them out of a bundle for Node. With `dev`, the pages are
+ * those of a development build, whose script writes class names of its own.
  */
-export async function renderPages(projectRoot, addresses, env = process.env) {
-  const code = await serverBundle(projectRoot, env);
+export async function renderPages(projectRoot, addresses, { dev = false, env = process.env } = {}) {
+  const code = await serverBundle(projectRoot, { dev, env });
   // React's packages, which the bundle requires, pick their build by this.
-  process.env.NODE_ENV ??= 'production';
+  process.env.NODE_ENV ??= dev ? 'development' : 'production';
   const previous = globalThis.require;
   globalThis.require = createRequire(`${projectRoot}/package.json`);
   try {
