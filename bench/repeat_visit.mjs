@@ -34,7 +34,7 @@ export async function repeatVisit(browser, url, network) {
   const context = await browser.newContext(PHONE);
   try {
     const first = await firstCardPaint(context, url, network);
-    // The worker installs after the first page has loaded, and then takes that page.
+    // The worker installs once the first page is live, and then takes that page.
     await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
       timeout: WORKER_TIMEOUT_MS,
       polling: 50,
