@@ -20,7 +20,10 @@ const STEPS: readonly (() => void | Promise<void>)[] = [
     // From here on the app takes the page's input (public/index.html).
     dispatchEvent(new Event('lumarra:live'));
     globalThis.__EXPO_ROUTER_HYDRATE__ = PAGE_HAS_HTML;
-    (require('./main') as typeof import('./main')).main();
+    const { main } = require('./main') as typeof import('./main');
+    // As a transition, React hydrates in slices and takes input in between, instead of
+    // holding the page for the whole tree; a tap meanwhile hydrates what it needs first.
+    (require('react') as typeof import('react')).startTransition(main);
   },
 ];
 
