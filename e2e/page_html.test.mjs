@@ -173,4 +173,42 @@ describe('pages drawn in their HTML', () => {
       await context.close();
     }
   });
+  for (const [how, arrive, fromList] of [
+    [
+      'opened from the list',
+      async (page) => {
+        await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
+        await page.getByTestId('card_title').first().click();
+      },
+      true,
+    ],
+    [
+      'opened at its address',
+      (page) => page.goto(baseUrl() + '/receita', { waitUntil: 'commit' }),
+      false,
+    ],
+  ]) {
+    test(`the back button of a recipe ${how}, before the app is live, returns to the list`, async () => {
+      const context = await browser.newContext({ viewport: PHONE });
+      const script = await holdRequests(context, '**/_expo/static/js/**/*.js');
+      const page = await context.newPage();
+      try {
+        await arrive(page);
+        await page.waitForURL(`${baseUrl()}/receita`, { waitUntil: 'commit' });
+        await onShownPage(page, 'detalhe_voltar').click();
+        await page.waitForURL(`${baseUrl()}/`, { waitUntil: 'commit' });
+        if (fromList) {
+          // A step back, not a new page on top of the recipe.
+          await page.goForward({ waitUntil: 'commit' });
+          assert.equal(new URL(page.url()).pathname, '/receita');
+          await page.goBack({ waitUntil: 'commit' });
+        }
+        script.release();
+        await waitForApp(page);
+        await onShownPage(page, 'card_title').first().waitFor();
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useLinkBuilder, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isJsonObject, type JsonObject } from '../../platform/data/json_value';
 import { AfterFirstPaint } from '../../platform/views/after_first_paint';
@@ -99,6 +99,9 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
   useEffect(() => moveKeyboardFocus(back.current), []);
   const view = readDetalhe(detalhe);
   const { capped, content, sunken } = themed(t);
+  // Only a browser's pages have addresses to go to.
+  const { buildHref } = useLinkBuilder();
+  const returnsTo = Platform.OS === 'web' ? buildHref('Receitas') : undefined;
   return (
     <View style={styles.page}>
       <View testID="detalhe_area" style={[styles.capped, capped]}>
@@ -108,6 +111,7 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
           testID="detalhe_voltar"
           icon="arrow-back"
           onTap={() => navigation.goBack()}
+          returnsTo={returnsTo}
           // The band runs under the status bar; the button keeps clear of it and the cutout.
           style={[
             styles.back,

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcon, type MaterialIconName } from '../../platform/text/material_icons';
@@ -16,16 +16,30 @@ export type LuCircleButtonProps = {
   readonly testID?: string;
   /** The button node, for moving the keyboard focus to it. */
   readonly ref?: Ref<View>;
+  /**
+   * Where pages have addresses, that of the page a tap returns to: a page drawn in its
+   * HTML goes back to it on a tap made before the app is live (public/index.html).
+   */
+  readonly returnsTo?: string;
 };
 
 /** A small round icon button that floats over other content. */
-export function LuCircleButton({ icon, onTap, style, testID, ref }: LuCircleButtonProps) {
+export function LuCircleButton({
+  icon,
+  onTap,
+  style,
+  testID,
+  ref,
+  returnsTo,
+}: LuCircleButtonProps) {
   const t = useLu();
   const { circle, fill } = themed(t);
+  // react-native-web writes a data set as data-* attributes; React Native's types name none.
+  const address = returnsTo === undefined ? null : ({ dataSet: { returnsTo } } as ViewProps);
   // A plain view rather than the kit's surface: with no elevation there is no shadow to
   // draw, and on the web the surface would bring the animation library into the bundle.
   return (
-    <View style={[circle, style]}>
+    <View style={[circle, style]} {...address}>
       <TouchableRipple
         ref={ref}
         borderless
