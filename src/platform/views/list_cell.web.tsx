@@ -1,14 +1,8 @@
 import { startTransition, useEffect, useRef } from 'react';
-import { InteractionManager, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { cellFocusHandler, type ListCellComponent } from './list_cell.shared';
-
-// react-native-web's list builds the cells after those it shows from a task it queues
-// for the browser's idle time, and Chromium grants none while wheel input keeps coming:
-// a list scrolled without a pause stops at the end of the cells it has, its scroll
-// height no longer grows, so no scroll event comes to build more. With a deadline the
-// queue runs its tasks from a timer, in slices of that length, idle or not.
-InteractionManager.setDeadline(8);
+import { timeListTasksDuringWheel } from './list_tasks_during_wheel';
 
 type Report = (event: LayoutChangeEvent) => void;
 const reports = new WeakMap<Element, Report>();
@@ -20,6 +14,7 @@ let observer: ResizeObserver | null = null;
  * callback runs once the frame has been laid out: what it reads there costs nothing.
  */
 function cellObserver(): ResizeObserver {
+  timeListTasksDuringWheel();
   observer ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
       const cell = entry.target;
