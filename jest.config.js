@@ -15,6 +15,7 @@ const native = (preset) => ({
   preset,
   roots,
   testMatch: ['**/*.test.[jt]sx'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/async_waits.ts'],
   transform: fixtures,
   transformIgnorePatterns,
 });

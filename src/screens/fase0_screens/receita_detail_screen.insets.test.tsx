@@ -23,7 +23,7 @@ async function openDetail(insets: EdgeInsets) {
     </WithInsets>,
   );
   // The first render of the page stack in a test file can take more than a second.
-  fireEvent.press(await screen.findByText('Moqueca', {}, { timeout: 10000 }));
+  fireEvent.press(await screen.findByText('Moqueca'));
   return screen.findByTestId('detalhe_voltar');
 }
 
