@@ -2,7 +2,7 @@ import { startTransition, useEffect, useRef } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { cellFocusHandler, type ListCellComponent } from './list_cell.shared';
-import { followListTaskTiming } from './list_task_timing';
+import { timeListTasksDuringWheel } from './list_tasks_during_wheel';
 
 type Report = (event: LayoutChangeEvent) => void;
 const reports = new WeakMap<Element, Report>();
@@ -14,7 +14,7 @@ let observer: ResizeObserver | null = null;
  * callback runs once the frame has been laid out: what it reads there costs nothing.
  */
 function cellObserver(): ResizeObserver {
-  followListTaskTiming();
+  timeListTasksDuringWheel();
   observer ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
       const cell = entry.target;
