@@ -115,7 +115,6 @@ export async function serveEmptyPages(context) {
       const html = await response.text();
       const body = html
         .replace(/<div id="root">[\s\S]*<\/div>(?=\s*<script)/, '<div id="root"></div>')
-        .replace(/<link rel="manifest"[^>]*>/, '')
         .replace(/<script>(?:(?!<\/script>)[\s\S])*serviceWorker[\s\S]*?<\/script>/, '');
       await route.fulfill({ response, body });
     },
