@@ -47,9 +47,36 @@ async function openPhonePage(browser) {
   return { context, page, cdp, errors, scripts };
 }
 
-/** Until the network has been quiet for a moment and two more frames have been drawn. */
+// A quiet network is not a quiet page: an app may still be starting its script then, and
+// work it does in slices makes no long task to wait out. The main thread is quiet once
+// the browser grants several idle periods in a row of nearly the most it grants (50 ms).
+const QUIET_IDLE_PERIODS = 5;
+const QUIET_IDLE_MS = 45;
+const SETTLE_LIMIT_MS = 20_000;
+
+/**
+ * Until the network has been quiet for a moment, then the main thread, and two more
+ * frames have been drawn; a page that never goes quiet is taken as it is after the limit.
+ */
 async function settle(page) {
-  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => {});
+  await page.waitForLoadState('networkidle', { timeout: SETTLE_LIMIT_MS }).catch(() => {});
+  await page.evaluate(
+    ([periods, idleMs, limitMs]) =>
+      new Promise((done) => {
+        const giveUp = setTimeout(done, limitMs);
+        let inRow = 0;
+        const next = (deadline) => {
+          inRow = deadline.timeRemaining() >= idleMs ? inRow + 1 : 0;
+          if (inRow < periods) requestIdleCallback(next);
+          else {
+            clearTimeout(giveUp);
+            done();
+          }
+        };
+        requestIdleCallback(next);
+      }),
+    [QUIET_IDLE_PERIODS, QUIET_IDLE_MS, SETTLE_LIMIT_MS],
+  );
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );

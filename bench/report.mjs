@@ -17,11 +17,13 @@ export function budgetRows(f) {
       '≥ −3',
       (v) => v >= -3,
     ),
+    // Frames come a whole number of vsyncs apart: two at 60 Hz measure 33.4, as the
+    // list scrolled before its focus handling slowed it.
     row(
       'scroll 1,000: p95 frame interval (ms)',
       f.scroll.frameIntervalMs.p95.median,
-      '≤ 33',
-      (v) => v <= 33,
+      '≤ 33.4 (2 frames)',
+      (v) => v <= 33.4,
     ),
     row(
       'scroll 1,000: DOM nodes end ÷ start',
