@@ -1,7 +1,8 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledText } from '../../platform/text/styled_text';
+import { pageAddressProps } from '../../platform/views/page_address';
 import { TapArea } from '../../platform/views/tap_area';
 import { LuTextStyle } from '../../platform/text/text_style';
 import { useLu } from '../../theme/app_theme';
@@ -44,8 +45,7 @@ export function LuCard({
 }: LuCardProps) {
   const t = useLu();
   const metaStyle = metaTextStyle(t);
-  // react-native-web writes a data set as data-* attributes; React Native's types name none.
-  const address = opens === undefined ? null : ({ dataSet: { opens } } as ViewProps);
+  const address = pageAddressProps('opens', opens);
   return (
     <View testID="card" style={styles.card} {...address}>
       {image !== null && (

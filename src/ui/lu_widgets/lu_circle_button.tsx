@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcon, type MaterialIconName } from '../../platform/text/material_icons';
+import { pageAddressProps } from '../../platform/views/page_address';
 import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';
@@ -34,8 +35,7 @@ export function LuCircleButton({
 }: LuCircleButtonProps) {
   const t = useLu();
   const { circle, fill } = themed(t);
-  // react-native-web writes a data set as data-* attributes; React Native's types name none.
-  const address = returnsTo === undefined ? null : ({ dataSet: { returnsTo } } as ViewProps);
+  const address = pageAddressProps('returnsTo', returnsTo);
   // A plain view rather than the kit's surface: with no elevation there is no shadow to
   // draw, and on the web the surface would bring the animation library into the bundle.
   return (
