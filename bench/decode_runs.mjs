@@ -3,7 +3,7 @@
 // against the plain one, all timed inside Chromium on the phone-sized page with the CPU
 // slowed as for every other figure. Each decoder is a project's own source (the work
 // tree's, and a committed baseline's beside it when there is one), compiled module by
-// module to plain ES modules, with lossless-json's, and timed in the same visit.
+// module to plain ES modules, with lossless-json's, and timed in the same round.
 import { existsSync } from 'node:fs';
 import { cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -89,47 +89,79 @@ export async function prepareDecodePage({ decoders, dir, fixtureText }) {
   );
 }
 
-/**
- * One visit of the decode page at `url`: for each decoder in `names` (taken in the order
- * given, so a caller can alternate who goes first), its times on the plain list, cold
- * and warm, and on the list with odd keys, warm; and JSON.parse's, cold and warm.
- */
-export async function decodeVisit(browser, url, names) {
+/** Opens the decode page at `url` in a fresh phone-sized context and runs `fn` there. */
+async function inDecodePage(browser, url, fn, arg) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    return await page.evaluate(
-      async ({ names, module, warmCalls }) => {
-        const decoders = {};
-        for (const name of names) decoders[name] = (await import(`./${name}/${module}`)).decodeJson;
-        const read = async (file) => (await fetch(file)).text();
-        const text = await read('./fixture.txt');
-        const oddKeys = await read('./odd_keys.txt');
-        const timed = (decode, input = text) => {
-          const began = performance.now();
-          decode(input);
-          return performance.now() - began;
-        };
-        const jsonParse = { cold: timed(JSON.parse), warm: [] };
-        const byName = {};
-        for (const name of names) {
-          byName[name] = { cold: timed(decoders[name]), warm: [], oddKeys: [] };
-        }
-        for (let i = 0; i < warmCalls; i++) {
-          jsonParse.warm.push(timed(JSON.parse));
-          for (const name of names) {
-            byName[name].warm.push(timed(decoders[name]));
-            byName[name].oddKeys.push(timed(decoders[name], oddKeys));
-          }
-        }
-        return { jsonParse, decoders: byName, bytes: new TextEncoder().encode(text).length };
-      },
-      { names, module: `${path.basename(DECODER, '.ts')}.js`, warmCalls: WARM_CALLS },
-    );
+    return await page.evaluate(fn, arg);
   } finally {
     await context.close();
   }
+}
+
+/** In the page: the time of one first call of the decoder `name`, or JSON.parse's for none. */
+async function firstCall({ name, module }) {
+  const decode = name === null ? JSON.parse : (await import(`./${name}/${module}`)).decodeJson;
+  const text = await (await fetch('./fixture.txt')).text();
+  const began = performance.now();
+  decode(text);
+  return performance.now() - began;
+}
+
+/** In the page: the times of later calls of each decoder and of JSON.parse. */
+async function laterCalls({ names, module, warmCalls }) {
+  const decoders = {};
+  for (const name of names) decoders[name] = (await import(`./${name}/${module}`)).decodeJson;
+  const read = async (file) => (await fetch(file)).text();
+  const text = await read('./fixture.txt');
+  const oddKeys = await read('./odd_keys.txt');
+  const timed = (decode, input = text) => {
+    const began = performance.now();
+    decode(input);
+    return performance.now() - began;
+  };
+  // The first calls are timed in pages of their own; these only warm up.
+  JSON.parse(text);
+  for (const name of names) decoders[name](text);
+  const jsonParse = [];
+  const byName = Object.fromEntries(names.map((name) => [name, { warm: [], oddKeys: [] }]));
+  for (let i = 0; i < warmCalls; i++) {
+    jsonParse.push(timed(JSON.parse));
+    for (const name of names) {
+      byName[name].warm.push(timed(decoders[name]));
+      byName[name].oddKeys.push(timed(decoders[name], oddKeys));
+    }
+  }
+  return { jsonParse, decoders: byName, bytes: new TextEncoder().encode(text).length };
+}
+
+/**
+ * One round on the decode page at `url`: for each decoder in `names` (taken in the order
+ * given, so a caller can alternate who goes first), its times on the plain list, first
+ * call and later ones, and on the list with odd keys; and JSON.parse's, first and later.
+ * Each first call is made in a fresh page of its own, as the app's one decode at start-up
+ * is: made one after another in one page, whoever went first came out slower.
+ */
+export async function decodeVisit(browser, url, names) {
+  const module = `${path.basename(DECODER, '.ts')}.js`;
+  const cold = new Map();
+  for (const name of [null, ...names]) {
+    cold.set(name, await inDecodePage(browser, url, firstCall, { name, module }));
+  }
+  const later = await inDecodePage(browser, url, laterCalls, {
+    names,
+    module,
+    warmCalls: WARM_CALLS,
+  });
+  return {
+    jsonParse: { cold: cold.get(null), warm: later.jsonParse },
+    decoders: Object.fromEntries(
+      names.map((name) => [name, { cold: cold.get(name), ...later.decoders[name] }]),
+    ),
+    bytes: later.bytes,
+  };
 }

@@ -18,12 +18,13 @@ export function budgetRows(f) {
       (v) => v >= -3,
     ),
     // Frames come a whole number of vsyncs apart: two at 60 Hz measure 33.4, as the
-    // list scrolled before its focus handling slowed it.
+    // list scrolled before its focus handling slowed it. Frame times come in tenths of
+    // a millisecond, and their differences carry float noise below that.
     row(
       'scroll 1,000: p95 frame interval (ms)',
       f.scroll.frameIntervalMs.p95.median,
       '≤ 33.4 (2 frames)',
-      (v) => v <= 33.4,
+      (v) => Math.round(v * 10) / 10 <= 33.4,
     ),
     row(
       'scroll 1,000: DOM nodes end ÷ start',
