@@ -14,8 +14,10 @@ let observer: ResizeObserver | null = null;
  * callback runs once the frame has been laid out: what it reads there costs nothing.
  */
 function cellObserver(): ResizeObserver {
+  if (observer !== null) return observer;
+  // The page's first list cell: from now on it has a list to keep building.
   timeListTasksDuringWheel();
-  observer ??= new ResizeObserver((entries) => {
+  observer = new ResizeObserver((entries) => {
     for (const entry of entries) {
       const cell = entry.target;
       const report = reports.get(cell);

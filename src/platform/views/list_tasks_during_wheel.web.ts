@@ -11,7 +11,6 @@ const SLICE_MS = 8;
 const WHEEL_STOPPED_MS = 250;
 
 let stopped: ReturnType<typeof setTimeout> | null = null;
-let following = false;
 
 function onWheel(): void {
   if (stopped === null) InteractionManager.setDeadline(SLICE_MS);
@@ -23,9 +22,7 @@ function onWheel(): void {
   }, WHEEL_STOPPED_MS);
 }
 
-/** Lets lists keep building cells while a wheel turns over the page; once is enough. */
+/** Lets lists keep building cells while a wheel turns over the page; call it once. */
 export function timeListTasksDuringWheel(): void {
-  if (following) return;
-  following = true;
   addEventListener('wheel', onWheel, { capture: true, passive: true });
 }
