@@ -17,6 +17,7 @@ import {
   writesNumbersPlainly,
 } from './json_fast_parse';
 import { decodeJson, JsonFormatError, JsonNumber } from './json_value';
+import { inheritedKeys, INHERITS_NOTHING } from '../../test/inherited_keys';
 
 jest.mock('lossless-json', () => {
   const actual = jest.requireActual('lossless-json');
@@ -149,13 +150,13 @@ describe('parseWithNumberTexts', () => {
     ['with a scan', fast],
     ['plainly written', plain],
   ])(
-    'moves every object onto a null prototype, "__proto__" kept as its own data, %s',
+    'copies every object onto one that inherits no key, "__proto__" kept as its own data, %s',
     (_, read) => {
       const value = read('{"__proto__": {"x": 1}, "a": [{}]}') as Record<string, unknown>;
-      expect(Object.getPrototypeOf(value)).toBeNull();
+      expect(inheritedKeys(value)).toEqual(INHERITS_NOTHING);
       expect(Object.keys(value)).toEqual(['__proto__', 'a']);
-      expect(Object.getPrototypeOf(value['__proto__'])).toBeNull();
-      expect(Object.getPrototypeOf((value.a as unknown[])[0])).toBeNull();
+      expect(inheritedKeys(value['__proto__'] as object)).toEqual(INHERITS_NOTHING);
+      expect(inheritedKeys((value.a as object[])[0]!)).toEqual(INHERITS_NOTHING);
     },
   );
 

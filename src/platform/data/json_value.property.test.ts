@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { anyJsonText, numberLiteral, RISKY_KEYS } from '../../test/fixture_arbitraries';
 import { decodeJson, JsonFormatError, JsonNumber, textForm, type JsonValue } from './json_value';
+import { inheritedKeys, INHERITS_NOTHING } from '../../test/inherited_keys';
 
 const RUNS = 1000;
 
@@ -20,7 +21,7 @@ function expectSameAs(decoded: JsonValue | undefined, plain: unknown, path = '$'
     if (typeof decoded !== 'object' || decoded === null || decoded instanceof JsonNumber) {
       throw new Error(`${path}: expected an object`);
     }
-    if (Object.getPrototypeOf(decoded) !== null) throw new Error(`${path}: has a prototype`);
+    expect(inheritedKeys(decoded)).toEqual(INHERITS_NOTHING);
     expect(Reflect.ownKeys(decoded)).toEqual(Object.keys(plain));
     for (const key of Object.keys(plain)) {
       const own = Object.getOwnPropertyDescriptor(decoded, key);
@@ -79,11 +80,11 @@ describe('decodeJson over arbitrary input', () => {
     );
   });
 
-  test.each(RISKY_KEYS)('keeps "%s" as an own key of a null-prototype object', (key) => {
+  test.each(RISKY_KEYS)('keeps "%s" as an own key of an object that inherits no key', (key) => {
     fc.assert(
       fc.property(anyJsonText, (inner) => {
         const decoded = decodeJson(`{${JSON.stringify(key)}: ${inner}, "k": 1}`);
-        expect(Object.getPrototypeOf(decoded)).toBeNull();
+        expect(inheritedKeys(decoded as object)).toEqual(INHERITS_NOTHING);
         expectSameAs((decoded as Record<string, JsonValue>)[key], JSON.parse(inner));
       }),
       { numRuns: 100 },

@@ -8,6 +8,7 @@ import {
   textForm,
   type JsonObject,
 } from './json_value';
+import { inheritedKeys, INHERITS_NOTHING } from '../../test/inherited_keys';
 
 describe('textForm', () => {
   test.each([
@@ -46,12 +47,13 @@ describe('decodeJson', () => {
     expect(isJsonObject(value)).toBe(true);
     const object = value as JsonObject;
     const at = (key: string) => object[key];
-    expect(Object.getPrototypeOf(object)).toBeNull();
+    expect(inheritedKeys(object)).toEqual(INHERITS_NOTHING);
+    expect('hasOwnProperty' in object).toBe(false);
     expect(Object.keys(object)).toEqual(['__proto__', 'constructor', 'toString', 'a']);
     expect(textForm(at('__proto__')!)).toBe('{"polluted": true}');
     expect(textForm(at('constructor')!)).toBe('1');
     expect(at('toString')).toBe('x');
-    expect(Object.getPrototypeOf(at('a'))).toBeNull();
+    expect(inheritedKeys(at('a') as object)).toEqual(INHERITS_NOTHING);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 

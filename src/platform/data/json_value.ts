@@ -1,6 +1,7 @@
 import { parse } from 'lossless-json';
 
 import {
+  bareObject,
   parsePlainlyWritten,
   parseWithNumberTexts,
   scanJsonSource,
@@ -54,8 +55,8 @@ export class JsonTypeError extends TypeError {
 const MAX_DEPTH = 512;
 
 /**
- * Decodes JSON text. Objects come back with a null prototype and only own data
- * properties, so keys like "__proto__" or "toString" are ordinary data. A repeated
+ * Decodes JSON text. Objects come back inheriting no key (see `bareObject`), with only
+ * own data properties, so keys like "__proto__" or "toString" are ordinary data. A repeated
  * key keeps its last value, as `JSON.parse` does. Throws only `JsonFormatError`, for
  * the first fault in the text.
  */
@@ -112,22 +113,15 @@ function decodeLossless(text: string): JsonValue {
   return fromParsed(raw);
 }
 
-// Rebuilds the parser's plain objects on a null prototype; depth is bounded above.
+// Rebuilds the parser's plain objects as bare ones; depth is bounded above.
 function fromParsed(raw: unknown): JsonValue {
   if (Array.isArray(raw)) return raw.map(fromParsed);
   if (raw instanceof JsonNumber || raw === null || typeof raw !== 'object') {
     return raw as JsonValue;
   }
-  const out: { [key: string]: JsonValue } = Object.create(null);
-  for (const [key, value] of Object.entries(raw)) {
-    Object.defineProperty(out, key, {
-      value: fromParsed(value),
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
-  }
-  return out;
+  const out = bareObject();
+  for (const [key, value] of Object.entries(raw)) out[key] = fromParsed(value);
+  return out as JsonObject;
 }
 
 export function isJsonNumber(v: JsonValue | undefined): v is JsonNumber {

@@ -6,6 +6,7 @@
 // caller decodes the text another way. Most texts need no pass at all: where no number
 // can be written otherwise than the engine writes its value, that is its text.
 
+export { bareObject } from './bare_object';
 export { parseWithNumberTexts } from './paired_numbers';
 export { parsePlainlyWritten, writesNumbersPlainly } from './plain_numbers';
 export { scanJsonSource, type JsonSourceScan } from './source_scan';

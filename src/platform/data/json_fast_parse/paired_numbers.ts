@@ -1,5 +1,6 @@
 // JSON.parse's result, each number paired with its text as the scan found it.
 
+import { bareObject } from './bare_object';
 import { engineParse, NOT_JSON } from './engine_parse';
 import {
   closingQuote,
@@ -30,7 +31,7 @@ type Walk<N> = {
 
 /**
  * What JSON.parse reads from `text`, with each number replaced by what `number` makes
- * of its text as written and each object moved onto a null prototype (its keys stay
+ * of its text as written and each object copied onto a bare one (`bareObject`, its keys
  * own data properties). Undefined when the text is not JSON, or when the pairing of
  * numbers with their texts comes out unsure. `scan` is `scanJsonSource` of the same
  * text.
@@ -48,7 +49,7 @@ export function parseWithNumberTexts<N>(
   try {
     let value = parsed;
     if (typeof parsed === 'number') value = paired(parsed, walk);
-    else if (typeof parsed === 'object' && parsed !== null) adopt(parsed, walk);
+    else if (typeof parsed === 'object' && parsed !== null) value = adopt(parsed, walk);
     if (walk.next !== scan.numbers.length || walk.container !== scan.opens.length) {
       return undefined;
     }
@@ -59,17 +60,17 @@ export function parseWithNumberTexts<N>(
   }
 }
 
-// Converts in place: JSON.parse's arrays and objects are fresh and ours to change, and
-// only the numbers need a new value.
-function adopt<N>(container: object, walk: Walk<N>): void {
+// Converts in place, JSON.parse's arrays and objects being fresh and ours to change;
+// each object then comes back copied onto a bare one, in the engine's order of its keys.
+function adopt<N>(container: object, walk: Walk<N>): object {
   const index = walk.container++;
   if (Array.isArray(container)) {
     for (let i = 0; i < container.length; i++) {
       const item: unknown = container[i];
       if (typeof item === 'number') container[i] = paired(item, walk);
-      else if (typeof item === 'object' && item !== null) adopt(item, walk);
+      else if (typeof item === 'object' && item !== null) container[i] = adopt(item, walk);
     }
-    return;
+    return container;
   }
   const object = container as Record<string, unknown>;
   // The engine lists the keys in document order unless one is integer-like (those come
@@ -88,13 +89,15 @@ function adopt<N>(container: object, walk: Walk<N>): void {
   } else {
     adoptInDocumentOrder(object, index, walk);
   }
-  Object.setPrototypeOf(object, null);
+  const bare = bareObject();
+  for (const key in object) bare[key] = object[key];
+  return bare;
 }
 
 function adoptEntry<N>(object: Record<string, unknown>, key: string, walk: Walk<N>): void {
   const item = object[key];
   if (typeof item === 'number') object[key] = paired(item, walk);
-  else if (typeof item === 'object' && item !== null) adopt(item, walk);
+  else if (typeof item === 'object' && item !== null) object[key] = adopt(item, walk);
 }
 
 /**

@@ -1,5 +1,6 @@
 // JSON.parse's result for a text whose numbers need no scan.
 
+import { bareObject } from './bare_object';
 import { engineParse, NOT_JSON } from './engine_parse';
 
 // A number written with at most 15 significant digits reads back as the engine writes its
@@ -39,29 +40,34 @@ export function parsePlainlyWritten<N>(
   if (typeof parsed === 'number') return { value: number(String(parsed)) };
   if (typeof parsed !== 'object' || parsed === null) return { value: parsed };
   try {
-    adoptPlain(parsed, maxDepth - 1, number);
+    return { value: adoptPlain(parsed, maxDepth - 1, number) };
   } catch (error) {
     if (error === TOO_DEEP) return undefined;
     throw error;
   }
-  return { value: parsed };
 }
 
-function adoptPlain<N>(container: object, levelsLeft: number, number: (text: string) => N): void {
+// Arrays are converted in place; each object is copied onto a bare one, in its order.
+function adoptPlain<N>(container: object, levelsLeft: number, number: (text: string) => N): object {
   if (levelsLeft < 0) throw TOO_DEEP;
   if (Array.isArray(container)) {
     for (let i = 0; i < container.length; i++) {
       const item: unknown = container[i];
       if (typeof item === 'number') container[i] = number(String(item));
-      else if (typeof item === 'object' && item !== null) adoptPlain(item, levelsLeft - 1, number);
+      else if (typeof item === 'object' && item !== null) {
+        container[i] = adoptPlain(item, levelsLeft - 1, number);
+      }
     }
-    return;
+    return container;
   }
   const object = container as Record<string, unknown>;
+  const bare = bareObject();
   for (const key in object) {
     const item = object[key];
-    if (typeof item === 'number') object[key] = number(String(item));
-    else if (typeof item === 'object' && item !== null) adoptPlain(item, levelsLeft - 1, number);
+    if (typeof item === 'number') bare[key] = number(String(item));
+    else if (typeof item === 'object' && item !== null) {
+      bare[key] = adoptPlain(item, levelsLeft - 1, number);
+    } else bare[key] = item;
   }
-  Object.setPrototypeOf(object, null);
+  return bare;
 }
