@@ -12,6 +12,8 @@ declare global {
 // Each step names one of the app's own modules, so the bundle keeps only what it did.
 // The fixtures are read before the first render, which must show what the HTML does.
 const STEPS: readonly (() => void | Promise<void>)[] = [
+  // The style sheet takes over the rules of the page's HTML as it is read.
+  () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('./platform/views/page_stack'),
   () => require('./theme/app_theme'),
   () =>
