@@ -16,6 +16,7 @@ const STEPS: readonly (() => void | Promise<void>)[] = [
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('./platform/views/page_stack'),
   () => require('./theme/app_theme'),
+  () => require('./screens/fase0_screens'),
   () =>
     (require('./screens/fase0_screens') as typeof import('./screens/fase0_screens')).preloadPages(),
   () => {
