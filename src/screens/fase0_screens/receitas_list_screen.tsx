@@ -7,8 +7,8 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
-  type Text,
   type ScrollViewProps,
+  type Text,
 } from 'react-native';
 
 import { moveKeyboardFocus } from '../../platform/views/keyboard_focus';
