@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View, type Text } from 'react-native';
+import { Platform, StyleSheet, View, type Text, type TextStyle } from 'react-native';
 
 import { StyledText } from '../../platform/text/styled_text';
 import { pageAddressProps } from '../../platform/views/page_address';
@@ -98,6 +98,11 @@ const themed = perTheme((t: LuTokens) =>
   StyleSheet.create({ picture: { borderRadius: t.radiusImage } }),
 );
 
+// As on a pressable: in a browser a quick second tap is a tap, never a zoom.
+const WEB_BUTTON: TextStyle & { readonly touchAction: 'manipulation' } = {
+  touchAction: 'manipulation',
+};
+
 const styles = StyleSheet.create({
   card: { flexDirection: 'column', alignItems: 'flex-start' },
   // Overflow is clipped so the picture takes the rounded corners, whatever its own size.
@@ -108,7 +113,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1 },
+  title: { flex: 1, ...(Platform.OS === 'web' ? WEB_BUTTON : null) },
   tag: { maxWidth: CHIP_BESIDE_TITLE_MAX_WIDTH, marginLeft: 12, marginTop: 2 },
   meta: {
     alignSelf: 'stretch',
