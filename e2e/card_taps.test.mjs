@@ -62,19 +62,23 @@ describe('a finger on a card', () => {
     });
   }
 
-  test('a drag that starts on its picture scrolls the list and opens nothing', async () => {
-    const { context, page, errors } = await openTouchPhone(browser);
-    try {
-      const cdp = await context.newCDPSession(page);
-      const picture = cardTitled(page, FIRST_CARD).getByTestId('card_picture');
-      const box = await picture.boundingBox();
-      await drag(cdp, { x: box.x + box.width / 2, y: box.y + box.height - 10 }, 200);
-      await waitForQuietPage(page);
-      assert.equal(await shownPage(page).getAttribute('data-testid'), LIST_PAGE);
-      assert.ok((await page.getByTestId('receitas').evaluate((el) => el.scrollTop)) > 0);
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
-  });
+  for (const [part, locate] of [
+    ['picture', (card) => card.getByTestId('card_picture')],
+    ['title', (card) => card.getByTestId('card_title')],
+  ]) {
+    test(`a drag that starts on its ${part} scrolls the list and opens nothing`, async () => {
+      const { context, page, errors } = await openTouchPhone(browser);
+      try {
+        const cdp = await context.newCDPSession(page);
+        const box = await locate(cardTitled(page, FIRST_CARD)).boundingBox();
+        await drag(cdp, { x: box.x + box.width / 2, y: box.y + box.height - 10 }, 200);
+        await waitForQuietPage(page);
+        assert.equal(await shownPage(page).getAttribute('data-testid'), LIST_PAGE);
+        assert.ok((await page.getByTestId('receitas').evaluate((el) => el.scrollTop)) > 0);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

@@ -56,8 +56,7 @@ function firstCard(page) {
     .getByTestId('card_title')
     .first()
     .evaluate((title) => {
-      const { x, y, width } =
-        title.parentElement.parentElement.parentElement.getBoundingClientRect();
+      const { x, y, width } = title.closest('[data-testid="card"]').getBoundingClientRect();
       return { x, y, width };
     });
 }

@@ -45,10 +45,11 @@ function pictureBox(page, title) {
         const { x, y, width, height } = node.getBoundingClientRect();
         return { x, y, width, height };
       };
-      const held = box.firstElementChild?.firstElementChild;
+      // What the box holds: the picture itself, or its substitute.
+      const held = box.firstElementChild;
       return {
         ...rect(box),
-        held: held ? { picture: held.querySelector('img') !== null, ...rect(held) } : null,
+        held: held ? { picture: held.tagName === 'IMG', ...rect(held) } : null,
       };
     });
 }

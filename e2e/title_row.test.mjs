@@ -58,7 +58,11 @@ function titleRow(title) {
     let row = titleEl;
     while (row.parentElement.children.length < 2) row = row.parentElement;
     row = row.parentElement;
-    const chip = row.children[1].firstElementChild;
+    // The chip is its outlined box, whether it sits in a holder of the row or is one itself.
+    const holder = row.children[1];
+    const chip = [holder, ...holder.querySelectorAll('*')].find(
+      (el) => parseFloat(getComputedStyle(el).borderTopWidth) > 0,
+    );
     const label = chip.firstElementChild;
     const text = [...titleEl.childNodes].find((n) => n.nodeType === Node.TEXT_NODE);
     const words = [];

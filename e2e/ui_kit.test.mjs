@@ -46,7 +46,7 @@ function cardParts(page, title) {
     const row = [...card.children].find((child) => child.contains(titleEl));
     const picture = card.firstElementChild === row ? null : card.firstElementChild;
     const img = picture?.querySelector('img') ?? null;
-    const chip = row.children[1]?.firstElementChild ?? null;
+    const chip = row.children[1] ?? null;
     const glyphs = document.createRange();
     if (chip) glyphs.selectNodeContents(chip.firstElementChild);
     const meta = card.lastElementChild === row ? null : card.lastElementChild;
@@ -137,7 +137,9 @@ describe('UI kit on the recipe pages', () => {
         ['portrait', 'Quindim', 3 / 4],
       ]) {
         await showCard(page, title);
-        const img = cardTitle(page, title).locator('xpath=../../..').locator('img');
+        const img = cardTitle(page, title)
+          .locator('xpath=ancestor::*[@data-testid="card"]')
+          .locator('img');
         await img.evaluate((el) => el.decode());
         const parts = await cardParts(page, title);
         assert.ok(parts.img.loaded, `${title}: picture loaded`);

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -19,6 +20,7 @@ export type StyledTextProps = Omit<TextProps, 'style'> & {
    * own replaces the shift that places the lines where their leading puts them.
    */
   readonly style?: StyleProp<TextStyle>;
+  readonly ref?: Ref<Text>;
 };
 
 /**

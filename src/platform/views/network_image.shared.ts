@@ -1,5 +1,4 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
 
 export type NetworkImageProps = {
   /** The picture's address; null when there is none to request: the substitute shows. */
@@ -8,7 +7,6 @@ export type NetworkImageProps = {
   readonly errorSubstitute: ReactNode;
   /** `high` for a picture of the first screen, fetched ahead of the others. */
   readonly priority?: 'high' | 'normal';
-  readonly style?: StyleProp<ImageStyle>;
 };
 
 /** What each platform's network image is. */

@@ -11,7 +11,6 @@ export const NetworkImage: NetworkImageComponent = function NetworkImage({
   uri,
   errorSubstitute,
   priority = 'normal',
-  style,
 }) {
   const { src, onError } = usePictureSource(uri);
   if (src === null) return <>{errorSubstitute}</>;
@@ -26,7 +25,7 @@ export const NetworkImage: NetworkImageComponent = function NetworkImage({
       accessibilityLabel=""
       accessible={false}
       onError={onError}
-      style={[styles.fill, style]}
+      style={styles.fill}
     />
   );
 };

@@ -1,5 +1,4 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { usePictureSource, type NetworkImageComponent } from './network_image.shared';
 
@@ -14,7 +13,6 @@ export const NetworkImage: NetworkImageComponent = function NetworkImage({
   uri,
   errorSubstitute,
   priority = 'normal',
-  style,
 }) {
   const { src, onError } = usePictureSource(uri);
   // A picture of the page's HTML may have failed before the app was there to hear it.
@@ -28,23 +26,25 @@ export const NetworkImage: NetworkImageComponent = function NetworkImage({
   // once and first. The others keep the browser's own order.
   const first = priority === 'high';
   return (
-    <View style={[styles.fill, style]}>
-      <img
-        ref={img}
-        src={src}
-        alt=""
-        draggable={false}
-        fetchPriority={first ? 'high' : undefined}
-        loading={first ? 'eager' : undefined}
-        onError={onError}
-        style={contain}
-      />
-    </View>
+    <img
+      ref={img}
+      src={src}
+      alt=""
+      draggable={false}
+      fetchPriority={first ? 'high' : undefined}
+      loading={first ? 'eager' : undefined}
+      onError={onError}
+      style={fillContained}
+    />
   );
 };
 
-const contain: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain' };
-
-const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
-});
+// Laid over its box rather than in its flow: the box alone sets the size, with no
+// view of its own around the picture, whatever the picture's own proportions.
+const fillContained: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+};

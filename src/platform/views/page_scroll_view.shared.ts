@@ -2,7 +2,7 @@
 // under another finds where it stands.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ReactElement, type Ref, type RefObject } from 'react';
-import type { ScrollView, ScrollViewProps, View } from 'react-native';
+import type { HostInstance, ScrollView, ScrollViewProps, View } from 'react-native';
 
 export type PageScrollViewProps = ScrollViewProps & {
   readonly ref?: Ref<ScrollView>;
@@ -16,7 +16,7 @@ export type PageScrollViewProps = ScrollViewProps & {
    * The part of that view which takes the focus back. Where the view is longer than the
    * scroll view, the least scroll that shows this part wholly is made instead.
    */
-  readonly keepFocusInSight?: RefObject<View | null>;
+  readonly keepFocusInSight?: RefObject<HostInstance | null>;
 };
 
 /** The scroll view of a page of the stack, as each platform provides it. */

@@ -1,6 +1,7 @@
 import { useCallback, useRef, type RefObject } from 'react';
 import {
   ScrollView,
+  type HostInstance,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -77,7 +78,7 @@ function bringIntoSight(
   scroller: ScrollView,
   offset: number,
   keepInSight: RefObject<View | null> | undefined,
-  keepFocusInSight: RefObject<View | null> | undefined,
+  keepFocusInSight: RefObject<HostInstance | null> | undefined,
 ): void {
   const view = keepInSight?.current;
   if (view == null) return;
@@ -95,6 +96,6 @@ function bringIntoSight(
 }
 
 // Where on screen a view lies along the scroll axis.
-function measureSpan(view: View, then: (span: Span) => void): void {
+function measureSpan(view: HostInstance, then: (span: Span) => void): void {
   view.measureInWindow((_x, y, _width, height) => then({ start: y, end: y + height }));
 }

@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useRef, type RefObject } from 'react';
 import {
   ScrollView,
+  type HostInstance,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -92,7 +93,7 @@ function sizeOf(element: HTMLElement): Size | null {
 function bringIntoSight(
   scroller: HTMLElement,
   keepInSight: RefObject<View | null> | undefined,
-  keepFocusInSight: RefObject<View | null> | undefined,
+  keepFocusInSight: RefObject<HostInstance | null> | undefined,
 ): void {
   const item = spanIn(scroller, keepInSight);
   if (item === undefined) return;
@@ -105,7 +106,10 @@ function bringIntoSight(
 }
 
 // Where on screen a view inside `scroller` lies along the scroll axis.
-function spanIn(scroller: HTMLElement, view: RefObject<View | null> | undefined): Span | undefined {
+function spanIn(
+  scroller: HTMLElement,
+  view: RefObject<HostInstance | null> | undefined,
+): Span | undefined {
   const element: unknown = view?.current;
   if (!(element instanceof HTMLElement) || !scroller.contains(element)) return undefined;
   const { top, bottom } = element.getBoundingClientRect();

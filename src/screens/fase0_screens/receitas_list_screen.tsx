@@ -8,6 +8,7 @@ import {
   View,
   type ListRenderItem,
   type ScrollViewProps,
+  type Text,
 } from 'react-native';
 
 import { moveKeyboardFocus } from '../../platform/views/keyboard_focus';
@@ -83,7 +84,7 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
   // Once the cards are drawn, so that a tap on one opens its page sooner.
   usePreparedDetail();
   // The keyboard comes back to the card it left from when the list shows again.
-  const openedTitle = useRef<View | null>(null);
+  const openedTitle = useRef<Text | null>(null);
   const openedCard = useRef<View | null>(null);
   useFocusEffect(useCallback(() => moveKeyboardFocus(openedTitle.current), []));
   const open = useCallback(
@@ -145,7 +146,7 @@ const Separator = memo(function Separator() {
   return <View style={themed(useLu()).separator} />;
 });
 
-type OpenedCard = { readonly title: View | null; readonly card: View | null };
+type OpenedCard = { readonly title: Text | null; readonly card: View | null };
 
 type ReceitaCardProps = {
   readonly receita: ReceitaResumo;
@@ -165,7 +166,7 @@ const ReceitaCard = memo(function ReceitaCard({
 }: ReceitaCardProps) {
   const t = useLu();
   const card = useRef<View>(null);
-  const title = useRef<View>(null);
+  const title = useRef<Text>(null);
   const onTap = useCallback(() => onOpen({ title: title.current, card: card.current }), [onOpen]);
   // A picture whose path the app may not request shows its substitute all the same.
   const image =
@@ -176,19 +177,18 @@ const ReceitaCard = memo(function ReceitaCard({
         errorSubstitute={<View style={[styles.fill, themed(t).sunken]} />}
       />
     );
-  // The whole card's box, which the list brings back into sight.
   return (
-    <View ref={card}>
-      <LuCard
-        title={receita.titulo}
-        tag={cardTag(receita)}
-        meta={cardMeta(receita)}
-        image={image}
-        onTap={onTap}
-        titleRef={title}
-        opens={opens}
-      />
-    </View>
+    <LuCard
+      title={receita.titulo}
+      tag={cardTag(receita)}
+      meta={cardMeta(receita)}
+      image={image}
+      onTap={onTap}
+      titleRef={title}
+      // The whole card's box, which the list brings back into sight.
+      cardRef={card}
+      opens={opens}
+    />
   );
 });
 

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type Text, type TextStyle } from 'react-native';
 
 import { StyledText } from '../../platform/text/styled_text';
 import { pageAddressProps } from '../../platform/views/page_address';
@@ -14,13 +14,18 @@ import { CHIP_BESIDE_TITLE_MAX_WIDTH, LuChip } from './lu_chip';
 
 export type LuCardProps = {
   readonly title: string;
-  /** Shown in a 4:3 box the card sizes itself; it should fill its parent (e.g. `flex: 1`). */
+  /**
+   * Shown in a 4:3 box the card sizes itself, rounded and clipped; it should fill that
+   * box (e.g. `flex: 1`).
+   */
   readonly image?: ReactNode | null;
   readonly tag?: string | null;
   readonly meta: readonly string[];
   readonly onTap: () => void;
   /** The title's node: the card's one keyboard stop, for moving the focus back to it. */
-  readonly titleRef?: Ref<View>;
+  readonly titleRef?: Ref<Text>;
+  /** The whole card's box. */
+  readonly cardRef?: Ref<View>;
   /**
    * Where pages have addresses, that of the page a tap opens: a page drawn in its HTML
    * opens it on a tap made before the app is live (public/index.html).
@@ -41,29 +46,33 @@ export function LuCard({
   meta,
   onTap,
   titleRef,
+  cardRef,
   opens,
 }: LuCardProps) {
   const t = useLu();
   const metaStyle = metaTextStyle(t);
   const address = pageAddressProps('opens', opens);
   return (
-    <View testID="card" style={styles.card} {...address}>
+    <View ref={cardRef} testID="card" style={styles.card} {...address}>
       {image !== null && (
         <TapArea testID="card_picture" onTap={onTap} style={[styles.picture, themed(t).picture]}>
-          <View style={StyleSheet.absoluteFill}>{image}</View>
+          {image}
         </TapArea>
       )}
       <View style={styles.titleRow}>
-        <Pressable ref={titleRef} accessibilityRole="button" onPress={onTap} style={styles.title}>
-          <StyledText testID="card_title" textStyle={luCardTitle}>
-            {title}
-          </StyledText>
-        </Pressable>
-        {tag !== null && (
-          <TapArea onTap={onTap} style={styles.tag}>
-            <LuChip label={tag} />
-          </TapArea>
-        )}
+        {/* The text is the button itself: a pressable around it would be two more
+            components and a node for every card the list builds. */}
+        <StyledText
+          ref={titleRef}
+          testID="card_title"
+          accessibilityRole="button"
+          onPress={onTap}
+          textStyle={luCardTitle}
+          style={styles.title}
+        >
+          {title}
+        </StyledText>
+        {tag !== null && <LuChip label={tag} onTap={onTap} style={styles.tag} />}
       </View>
       {meta.length > 0 && (
         <View style={styles.meta}>
@@ -89,6 +98,11 @@ const themed = perTheme((t: LuTokens) =>
   StyleSheet.create({ picture: { borderRadius: t.radiusImage } }),
 );
 
+// As on a pressable: in a browser a quick second tap is a tap, never a zoom.
+const WEB_BUTTON: TextStyle & { readonly touchAction: 'manipulation' } = {
+  touchAction: 'manipulation',
+};
+
 const styles = StyleSheet.create({
   card: { flexDirection: 'column', alignItems: 'flex-start' },
   // Overflow is clipped so the picture takes the rounded corners, whatever its own size.
@@ -99,8 +113,8 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1 },
-  tag: { flexShrink: 0, maxWidth: CHIP_BESIDE_TITLE_MAX_WIDTH, marginLeft: 12, marginTop: 2 },
+  title: { flex: 1, ...(Platform.OS === 'web' ? WEB_BUTTON : null) },
+  tag: { maxWidth: CHIP_BESIDE_TITLE_MAX_WIDTH, marginLeft: 12, marginTop: 2 },
   meta: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -1,26 +1,40 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { StyledText } from '../../platform/text/styled_text';
 import { LuTextStyle } from '../../platform/text/text_style';
+import { TapArea } from '../../platform/views/tap_area';
 import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';
 
-export type LuChipProps = { readonly label: string };
+export type LuChipProps = {
+  readonly label: string;
+  /** Makes the chip a pointer-only tap area (no keyboard stop), as a card's parts are. */
+  readonly onTap?: () => void;
+  /** Where it sits in its row (margins, a width cap). */
+  readonly style?: StyleProp<ViewStyle>;
+};
 
 /**
  * An outlined pill holding a short category word, always on one line: given less
  * width than the word needs, it ends the label in an ellipsis, while assistive
  * technology still reads the whole word.
  */
-export function LuChip({ label }: LuChipProps) {
+export function LuChip({ label, onTap, style }: LuChipProps) {
   const t = useLu();
-  return (
-    <View style={[styles.chip, themed(t).chip]}>
-      <StyledText textStyle={chipLabelStyle(t)} numberOfLines={1} ellipsizeMode="tail">
-        {label}
-      </StyledText>
-    </View>
+  const box = [styles.chip, themed(t).chip, style];
+  const text = (
+    <StyledText textStyle={chipLabelStyle(t)} numberOfLines={1} ellipsizeMode="tail">
+      {label}
+    </StyledText>
+  );
+  // The pill itself takes the taps: a box around it would be one more view per card.
+  return onTap === undefined ? (
+    <View style={box}>{text}</View>
+  ) : (
+    <TapArea onTap={onTap} style={box}>
+      {text}
+    </TapArea>
   );
 }
 
