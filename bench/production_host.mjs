@@ -1,7 +1,8 @@
 // A static host that answers the way a production one would: text compressed with
 // brotli or gzip (chosen from Accept-Encoding, compressed once up front), hashed
 // build files cached for a year, everything else revalidated by ETag, and paths
-// without an extension falling back to index.html for the single-page app.
+// without an extension served from their own index.html where the build wrote one,
+// and from the root's, for the single-page app, where it did not.
 import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -94,7 +95,11 @@ export async function startProductionHost({ host = '127.0.0.1', port = 0 } = {})
       return;
     }
     let target = file;
-    if (!files.has(target) && path.extname(file) === '') target = path.join(root, 'index.html');
+    // A page written at its own address is served from there, as `expo serve` does.
+    const page = path.join(file, 'index.html');
+    if (!files.has(target) && files.has(page)) target = page;
+    else if (!files.has(target) && path.extname(file) === '')
+      target = path.join(root, 'index.html');
     const prepared = files.get(target);
     if (prepared === undefined) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found\n');
