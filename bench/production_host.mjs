@@ -95,11 +95,12 @@ export async function startProductionHost({ host = '127.0.0.1', port = 0 } = {})
       return;
     }
     let target = file;
-    // A page written at its own address is served from there, as `expo serve` does.
-    const page = path.join(file, 'index.html');
-    if (!files.has(target) && files.has(page)) target = page;
-    else if (!files.has(target) && path.extname(file) === '')
-      target = path.join(root, 'index.html');
+    if (!files.has(file)) {
+      // A page written at its own address is served from there, as `expo serve` does.
+      const page = path.join(file, 'index.html');
+      if (files.has(page)) target = page;
+      else if (path.extname(file) === '') target = path.join(root, 'index.html');
+    }
     const prepared = files.get(target);
     if (prepared === undefined) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found\n');

@@ -9,7 +9,7 @@ declare global {
 // A browser runs all of a page's module code in one long task, during which the page
 // takes no input. Read in steps instead, each in a task of its own, the largest parts
 // of the app come one after another and the browser gets the main thread in between.
-// Each step names one of the app's own modules, so the bundle keeps only what it did.
+// Each step names a module the app imports anyway, so the bundle keeps only what it did.
 // The fixtures are read before the first render, which must show what the HTML does.
 const STEPS: readonly (() => void | Promise<void>)[] = [
   // The style sheet takes over the rules of the page's HTML as it is read.
