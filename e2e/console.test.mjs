@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
+import { LIST_PAGE, showsPage } from './shown_page.mjs';
 
 /** Records every console warning and error, and every uncaught error, from the start. */
 function recordConsole(context, heard) {
@@ -35,7 +36,7 @@ describe('the console on the main paths', () => {
           await title.click();
           await page.getByTestId('detalhe_titulo').waitFor();
           await page.getByTestId('detalhe_voltar').click();
-          await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
+          await showsPage(page, LIST_PAGE);
           await title.waitFor();
           // Whatever the pages log late (a picture, an effect) has come by now.
           await page.waitForLoadState('networkidle');

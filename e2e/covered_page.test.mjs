@@ -4,7 +4,14 @@ import { after, before, describe, test } from 'node:test';
 import { launchBrowser, PHONE, withApp } from './browser.mjs';
 import { focusReaches } from './page_checks.mjs';
 import { waitForQuietPage } from './quiet_page.mjs';
-import { DETAIL_PAGE, LIST_PAGE, onShownPage, shownPage } from './shown_page.mjs';
+import {
+  detailBuiltAhead,
+  DETAIL_PAGE,
+  LIST_PAGE,
+  onShownPage,
+  shownPage,
+  wholeDetail,
+} from './shown_page.mjs';
 
 const KEYS = {
   Enter: { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' },
@@ -171,6 +178,36 @@ describe('a page covered by another', () => {
       await waitForQuietPage(page);
       assert.equal(await page.evaluate(() => history.length), history + 1);
       assert.equal(await page.getByTestId(DETAIL_PAGE).count(), 1);
+    }));
+
+  test('built ahead, the detail page takes no focus and is not read out; it opens at its top', () =>
+    withApp(browser, { size: PHONE }, async ({ page, errors }) => {
+      await firstTitle(page).waitFor();
+      await detailBuiltAhead(page);
+      const cdp = await page.context().newCDPSession(page);
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      const heard = nodes.filter((node) => !node.ignored).map((node) => node.name?.value);
+      assert.ok(!heard.includes('Ingredientes'), 'the hidden page is read out');
+      // Tab goes from card to card, past more stops than the list's first screen holds.
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        const inDetail = await page.evaluate(
+          () => document.activeElement?.closest('[data-testid="page_receita"]') != null,
+        );
+        assert.equal(inDetail, false, `Tab ${i + 1} reached the hidden page`);
+      }
+      // Opened, scrolled, left and opened again: a new page, at its top.
+      for (const round of [1, 2]) {
+        await firstTitle(page).click();
+        await settled(page, DETAIL_PAGE, 'detalhe_voltar');
+        await wholeDetail(page).waitFor();
+        const column = onShownPage(page, 'detalhe_coluna');
+        assert.equal(await column.evaluate((el) => el.scrollTop), 0, `round ${round}`);
+        await column.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await backByButton(page);
+        await detailBuiltAhead(page);
+      }
+      assert.deepEqual(errors, []);
     }));
 
   for (const { how, lead, way, shows, focus } of WAYS) {

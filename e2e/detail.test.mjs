@@ -196,7 +196,8 @@ describe('opening a recipe from an idle list', () => {
     withApp(browser, { size: PHONE }, async ({ page, errors }) => {
       const card = page.getByTestId('card_title').first();
       await card.waitFor();
-      // Where every test id of the page stands, in the first frame that has a title.
+      // Where every test id of the page stands, in the first frame that shows a title
+      // (the list may have built the page ahead, hidden).
       await page.evaluate(() => {
         window.__detailBoxes = () =>
           [...document.querySelectorAll('[data-testid="page_receita"] [data-testid]')].map((el) => {
@@ -205,7 +206,7 @@ describe('opening a recipe from an idle list', () => {
           });
         window.__firstDetailFrame = new Promise((resolve) => {
           const look = () => {
-            if (document.querySelector('[data-testid="detalhe_titulo"]')) {
+            if (document.querySelector('[data-testid="detalhe_titulo"]')?.checkVisibility()) {
               resolve(window.__detailBoxes());
             } else requestAnimationFrame(look);
           };

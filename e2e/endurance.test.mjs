@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, withApp } from './browser.mjs';
 import { fixtureTitles } from './page_checks.mjs';
+import { detailBuiltAhead, LIST_PAGE, shownPage, showsPage, wholeDetail } from './shown_page.mjs';
 
 const SLOW_LIST_NOTICE = 'VirtualizedList: You have a large list that is slow to update';
 const ROUND_TRIPS = Number(process.env.E2E_ROUND_TRIPS ?? 200);
@@ -36,15 +37,16 @@ async function heapSnapshot(cdp) {
   return sizes;
 }
 
-/** Every node in the document, text nodes included, as the renderer counts them. */
-function nodesInDocument(page) {
-  return page.evaluate(() => {
-    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
-    let count = 1;
-    while (walker.nextNode()) count++;
-    return count;
-  });
-}
+/**
+ * Every node under `root`, the document when none is given, text nodes included, as the
+ * renderer counts them; run in the page.
+ */
+const countNodes = (root) => {
+  const walker = document.createTreeWalker(root ?? document, NodeFilter.SHOW_ALL);
+  let count = 1;
+  while (walker.nextNode()) count++;
+  return count;
+};
 
 /** DOM nodes in the document and held by the renderer, listeners, and the heap after GC. */
 async function footprint(page, cdp) {
@@ -55,7 +57,7 @@ async function footprint(page, cdp) {
   const attached = await page.evaluate(() => document.getElementsByTagName('*').length);
   // Held but no longer in the document: what a leak would pile up. The list itself may
   // grow meanwhile, as it builds the cards after one that took the focus.
-  const detached = nodes - (await nodesInDocument(page));
+  const detached = nodes - (await page.evaluate(countNodes));
   const heap = await heapSnapshot(cdp);
   return { attached, held: nodes, detached, listeners: jsEventListeners, used: usedSize, ...heap };
 }
@@ -102,15 +104,15 @@ describe('endurance', () => {
         await detail.waitFor();
         if (i % 2 === 0) await page.getByTestId('detalhe_voltar').click();
         else await page.goBack();
-        await detail.waitFor({ state: 'detached' });
+        await showsPage(page, LIST_PAGE);
         await list.waitFor();
+        // Every footprint is taken with the next detail page built ahead.
+        await detailBuiltAhead(page);
       }
 
-      await page.getByTestId('card_title').first().waitFor();
-      const closed = await nodesInDocument(page);
       await page.getByTestId('card_title').first().click();
-      await detail.waitFor();
-      const detailNodes = (await nodesInDocument(page)) - closed;
+      await wholeDetail(page).waitFor();
+      const detailNodes = await shownPage(page).evaluate(countNodes);
       await page.goBack();
       await list.waitFor();
       const started = Date.now();

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, PHONE, withApp } from './browser.mjs';
 import { fixtureTitles, focusReaches } from './page_checks.mjs';
-import { DETAIL_PAGE, LIST_PAGE, shownPage } from './shown_page.mjs';
+import { DETAIL_PAGE, LIST_PAGE, shownPage, showsPage } from './shown_page.mjs';
 
 /** The test id of the page on show, once the key events sent so far have had their effect. */
 async function pageOnShow(page) {
@@ -71,7 +71,7 @@ describe('a key held down as a page opens', () => {
         assert.equal(new URL(page.url()).pathname, '/receita');
         // A fresh press acts on the page it is pressed on.
         await page.keyboard.press('Enter');
-        await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
+        await showsPage(page, LIST_PAGE);
         assert.equal(await pageOnShow(page), LIST_PAGE);
         assert.deepEqual(errors, []);
       }));

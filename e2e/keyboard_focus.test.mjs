@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { launchBrowser, PHONE, withApp } from './browser.mjs';
 import { fixtureTitles, focusReaches, inViewport } from './page_checks.mjs';
 import { waitForQuietPage } from './quiet_page.mjs';
-import { wholeDetail } from './shown_page.mjs';
+import { LIST_PAGE, showsPage, wholeDetail } from './shown_page.mjs';
 
 /** Where the keyboard focus is: the element's identifier, its text and its ring. */
 function focused(page) {
@@ -56,7 +56,7 @@ describe('keyboard focus between the list and the detail page', () => {
           const opened = await openCardByKeyboard(page, n);
           await focusReaches(page, 'detalhe_voltar');
           await goBack(page);
-          await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
+          await showsPage(page, LIST_PAGE);
           await focusReaches(page, 'card_title');
           const now = await focused(page);
           assert.equal(now.text, opened.title);
@@ -77,16 +77,15 @@ describe('keyboard focus between the list and the detail page', () => {
   test('a focus the reader moves before the page has painted stays where they put it', () =>
     withApp(browser, { size: PHONE }, async ({ page }) => {
       await page.getByTestId('card_title').first().waitFor();
-      // In the frame that first draws the detail page, the reader's own focus lands on
-      // its column.
+      // In the frame that first shows the detail page, the reader's own focus lands on its
+      // column. (The list may have built the page ahead, hidden.)
       await page.evaluate(() => {
-        const observer = new MutationObserver(() => {
+        const look = () => {
           const column = document.querySelector('[data-testid="detalhe_coluna"]');
-          if (column === null) return;
-          observer.disconnect();
-          requestAnimationFrame(() => column.focus());
-        });
-        observer.observe(document.body, { subtree: true, childList: true });
+          if (column?.checkVisibility()) column.focus();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
       });
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');

@@ -13,7 +13,7 @@ import {
 import { scrollListTo } from './long_list.mjs';
 import { CARD_PICTURE_ASPECT, near, paintedAt, SUNKEN } from './page_checks.mjs';
 import { waitForQuietPage } from './quiet_page.mjs';
-import { cardTitled, LIST_PAGE, onShownPage, wholeDetail } from './shown_page.mjs';
+import { cardTitled, LIST_PAGE, onShownPage, showsPage, wholeDetail } from './shown_page.mjs';
 
 const SIZES = [
   ['phone', PHONE],
@@ -153,7 +153,7 @@ describe('recipe list page', () => {
         await page.getByTestId('card_title').filter({ hasText: 'Bolo de fubá cremoso' }).click();
         const first = await detailShown(page);
         await page.getByTestId('detalhe_voltar').click();
-        await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
+        await showsPage(page, LIST_PAGE);
         // The second tap lands on another card's picture rather than its title.
         await cardTitled(page, 'Feijoada completa').locator('img').click();
         const second = await detailShown(page);
@@ -207,7 +207,7 @@ describe('recipe list page', () => {
           assert.equal(await page.title(), 'Lumarra');
 
           await goBack(page);
-          await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
+          await showsPage(page, LIST_PAGE);
           // The list shows where it was left, the tapped card under the reader's finger.
           await page.waitForFunction(
             ({ x, y, title }) =>
@@ -299,7 +299,7 @@ describe('recipe list page', () => {
         assert.equal(await page.getByTestId(LIST_PAGE).count(), 1, 'list page beneath');
         assert.equal(await page.getByTestId(LIST_PAGE).isVisible(), false, 'hidden');
         await page.getByTestId('detalhe_voltar').click();
-        await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
+        await showsPage(page, LIST_PAGE);
         await cardsShown(page);
         assert.equal(new URL(page.url()).pathname, '/');
         await waitForQuietPage(page);

@@ -5,6 +5,7 @@ import { launchBrowser, PHONE, requestCounts, resetRequestCounts, withApp } from
 import { scrollListTo } from './long_list.mjs';
 import { DETAIL_CLOSERS, near } from './page_checks.mjs';
 import { waitForQuietPage } from './quiet_page.mjs';
+import { LIST_PAGE, showsPage } from './shown_page.mjs';
 
 /**
  * Moves the list by `by` px and, in the same turn, picks a card title wholly in view
@@ -76,7 +77,7 @@ describe('the list after a tap right after a scroll', () => {
           await waitForQuietPage(page);
 
           await goBack(page);
-          await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
+          await showsPage(page, LIST_PAGE);
           // The tapped card back where it was on screen.
           await page.waitForFunction(
             ({ title, top }) =>

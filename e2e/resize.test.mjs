@@ -5,6 +5,7 @@ import { launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
 import { serveCopiesOfList, scrollListTo } from './long_list.mjs';
 import { BG, CARD_PICTURE_ASPECT, DETAIL_CLOSERS, INK, near, paintedAt } from './page_checks.mjs';
 import { waitForQuietPage } from './quiet_page.mjs';
+import { LIST_PAGE, showsPage } from './shown_page.mjs';
 
 const MAX_CONTENT = 480;
 const PAD_PAGE = 24;
@@ -164,7 +165,7 @@ describe('resizing and the system colour scheme', () => {
             // And the list beneath has done whatever it does while covered.
             await waitForQuietPage(page);
             await goBack(page);
-            await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
+            await showsPage(page, LIST_PAGE);
             await page.waitForFunction(() => document.activeElement?.closest('[data-e2e-opened]'));
             // The opened card back in sight, at the edge the shortest scroll leaves it.
             await page.waitForFunction((side) => {
@@ -204,7 +205,7 @@ describe('resizing and the system colour scheme', () => {
         await detailLaidOutAt(page, PHONE.height);
         await waitForQuietPage(page);
         await goBack(page);
-        await page.getByTestId('detalhe_titulo').waitFor({ state: 'detached' });
+        await showsPage(page, LIST_PAGE);
         await page.waitForFunction(() => document.activeElement?.closest('[data-e2e-opened]'));
         await waitForQuietPage(page);
         const shown = await openedCardInList(page);

@@ -10,6 +10,20 @@ export function shownPage(page) {
   return page.getByTestId(/^page_/).filter({ visible: true });
 }
 
+/** Waits until the page on show is the one with test id `id`. */
+export function showsPage(page, id) {
+  return shownPage(page).and(page.getByTestId(id)).waitFor();
+}
+
+/** Waits until the list has built the detail page ahead, hidden beneath it, title and all. */
+export function detailBuiltAhead(page) {
+  return page
+    .getByTestId(DETAIL_PAGE)
+    .filter({ visible: false })
+    .getByTestId('detalhe_titulo')
+    .waitFor({ state: 'attached' });
+}
+
 /** The elements with test id `id` on the page on show. */
 export function onShownPage(page, id) {
   return shownPage(page).getByTestId(id);

@@ -29,7 +29,7 @@ import type { CreatePageStack } from './page_stack.types';
 // The browser needs no header and no transition, so their views and the animation
 // library behind them are left out of the bundle.
 function PageStackNavigator(props: NativeStackNavigatorProps) {
-  const { state, descriptors, render } = useNavigationBuilder<
+  const { state, descriptors, describe, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -40,9 +40,11 @@ function PageStackNavigator(props: NativeStackNavigatorProps) {
   useKeysHeldStayBehind(state.routes[state.index]?.key);
   return render(
     <View style={styles.stack}>
-      {state.routes.map((route, i) => (
+      {/* A page read ahead follows the stack's own, hidden like a covered one; opening
+          it moves it into the stack under the same key, so it is shown, not built. */}
+      {state.routes.concat(state.preloadedRoutes).map((route, i) => (
         <Page key={route.key} shown={i === state.index} background={background}>
-          {descriptors[route.key]?.render()}
+          {(descriptors[route.key] ?? describe(route, true)).render()}
         </Page>
       ))}
     </View>,

@@ -1,5 +1,14 @@
-import { useLinkBuilder, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isJsonObject, type JsonObject } from '../../platform/data/json_value';
@@ -11,6 +20,7 @@ import { useSafeOffset } from '../../platform/views/safe_area';
 import { whenIdle } from '../../platform/views/when_idle';
 import { useDefaultTextStyle } from '../../platform/text/default_text_style';
 import { prepareTextStyles, StyledText } from '../../platform/text/styled_text';
+import { pageAddress, type RootScreenProps } from '../../navigation';
 import { useLu } from '../../theme/app_theme';
 import { buildEveryPerTheme, perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';
@@ -57,6 +67,28 @@ export function ReceitaDetailScreen() {
   }, []);
 
   const t = useLu();
+  // A page read ahead gets its own navigation object as it opens; the button keeps one
+  // handler, which reaches the latest, so the page need not draw again for it.
+  const navigation = useNavigation();
+  const latestNavigation = useRef(navigation);
+  useLayoutEffect(() => {
+    latestNavigation.current = navigation;
+  }, [navigation]);
+  const goBack = useCallback(() => latestNavigation.current.goBack(), []);
+  // The keyboard enters the page at its first control, as the page opens, or once the
+  // control is there to take it.
+  const back = useRef<View>(null);
+  useFocusEffect(
+    useCallback(() => (loaded ? moveKeyboardFocus(back.current) : undefined), [loaded]),
+  );
+  // Built ahead, hidden, the page draws its body in a transition, which React renders in
+  // slices between other tasks rather than in one long one; a page that opens draws it
+  // at once.
+  const shown = useIsFocused();
+  const [drawn, setDrawn] = useState(shown);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
   if (detalhe === null) {
     return <PageFrame testID="page_receita" backgroundColor={t.bg} body={<LoadingView />} />;
   }
@@ -64,53 +96,70 @@ export function ReceitaDetailScreen() {
     <PageFrame
       testID="page_receita"
       backgroundColor={t.bg}
-      body={<DetalheBody detalhe={detalhe} />}
+      body={
+        drawn || shown ? (
+          <DetalheBody detalhe={detalhe} backRef={back} onBack={goBack} returnsTo={RETURNS_TO} />
+        ) : null
+      }
     />
   );
 }
 
 /**
- * For the page a detail opens from, once it has painted: compiles in idle time the
- * styles the detail's first render would otherwise compile between the tap and its
- * first frame (on the web each is CSS inserted into the document). It draws nothing.
+ * For the page a detail opens from, each time it shows, in idle time: readies the
+ * detail's first frame, so that a tap shows it sooner. The styles its first render and
+ * the part after it would compile between the tap and their frames are compiled ahead
+ * (on the web each is CSS inserted into the document). A browser also builds the page
+ * itself ahead, hidden (its photo is fetched meanwhile), and opening it only shows it.
+ * Phones do not: their stack slides a page in while it renders, and a page built hidden
+ * is one a screen reader must be checked on.
  */
 export function usePreparedDetail(): void {
   const t = useLu();
   // Both pages' text lies on their frame's default text style.
   const base = useDefaultTextStyle();
-  useEffect(
-    () =>
-      whenIdle(() => {
-        buildEveryPerTheme(t);
-        prepareTextStyles(base, [...Object.values(TEXT), chipLabelStyle(t)]);
-      }),
-    [t, base],
+  const navigation = useNavigation<RootScreenProps<'Receitas'>['navigation']>();
+  useFocusEffect(
+    useCallback(
+      () =>
+        whenIdle(() => {
+          buildEveryPerTheme(t);
+          prepareTextStyles(base, [...Object.values(TEXT), chipLabelStyle(t)]);
+          if (Platform.OS === 'web') navigation.preload('Receita');
+        }),
+      [t, base, navigation],
+    ),
   );
 }
 
-type DetalheBodyProps = { readonly detalhe: JsonObject };
+type DetalheBodyProps = {
+  readonly detalhe: JsonObject;
+  readonly backRef: RefObject<View | null>;
+  readonly onBack: () => void;
+  /** The address the back button leads to, where pages have one. */
+  readonly returnsTo: string | undefined;
+};
 
-function DetalheBody({ detalhe }: DetalheBodyProps) {
+// Opening a page read ahead hands it a new route, and nothing it draws changes with that.
+const DetalheBody = memo(function DetalheBody({
+  detalhe,
+  backRef,
+  onBack,
+  returnsTo,
+}: DetalheBodyProps) {
   const t = useLu();
-  const navigation = useNavigation();
   const safeOffset = useSafeOffset();
-  // The keyboard enters the page at its first control, once it is there to take it.
-  const back = useRef<View>(null);
-  useEffect(() => moveKeyboardFocus(back.current), []);
   const view = readDetalhe(detalhe);
   const { capped, content, sunken } = themed(t);
-  // Only a browser's pages have addresses to go to.
-  const { buildHref } = useLinkBuilder();
-  const returnsTo = Platform.OS === 'web' ? buildHref('Receitas') : undefined;
   return (
     <View style={styles.page}>
       <View testID="detalhe_area" style={[styles.capped, capped]}>
         {/* First in the tab order, as it is first to read; zIndex keeps it above the column. */}
         <LuCircleButton
-          ref={back}
+          ref={backRef}
           testID="detalhe_voltar"
           icon="arrow-back"
-          onTap={() => navigation.goBack()}
+          onTap={onBack}
           returnsTo={returnsTo}
           // The band runs under the status bar; the button keeps clear of it and the cutout.
           style={[
@@ -171,7 +220,7 @@ function DetalheBody({ detalhe }: DetalheBodyProps) {
       </View>
     </View>
   );
-}
+});
 
 type PreparoEDicasProps = { readonly view: DetalheView };
 
@@ -241,6 +290,9 @@ const TEXT = {
   dicas: LuTypography.captionXs,
   citacao: LuTypography.caption,
 } as const;
+
+// Only a browser's pages have addresses to go to.
+const RETURNS_TO = Platform.OS === 'web' ? pageAddress('Receitas') : undefined;
 
 /** The back button's distance from the safe area's top and left edges. */
 const BACK_GAP = 14;

@@ -1,4 +1,4 @@
-import { useFocusEffect, useLinkBuilder } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -19,7 +19,7 @@ import { PageFrame } from '../../platform/views/page_frame';
 import { PageScrollView } from '../../platform/views/page_scroll_view';
 import { rendersPageHtml } from '../../platform/views/page_html';
 import { StyledText } from '../../platform/text/styled_text';
-import type { RootScreenProps } from '../../navigation';
+import { pageAddress, type RootScreenProps } from '../../navigation';
 import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';
 import type { LuTokens } from '../../theme/tokens';
@@ -73,6 +73,9 @@ export function ReceitasListScreen({ navigation }: RootScreenProps<'Receitas'>) 
 
 const SAFE_EDGES = ['top', 'left', 'right'] as const;
 
+// Only a browser's pages have addresses to go to.
+const OPENS = Platform.OS === 'web' ? pageAddress('Receita') : undefined;
+
 type ReceitasListProps = {
   readonly receitas: readonly ReceitaResumo[];
   readonly onOpen: () => void;
@@ -112,14 +115,11 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
       gap: t.gapList,
     }),
   );
-  // Only a browser's pages have addresses to go to.
-  const { buildHref } = useLinkBuilder();
-  const opens = Platform.OS === 'web' ? buildHref('Receita') : undefined;
   const renderItem: ListRenderItem<ReceitaResumo> = useCallback(
     ({ item, index }) => (
-      <ReceitaCard receita={item} onOpen={open} opens={opens} firstViewport={index < firstCards} />
+      <ReceitaCard receita={item} onOpen={open} opens={OPENS} firstViewport={index < firstCards} />
     ),
-    [open, opens, firstCards],
+    [open, firstCards],
   );
   return (
     <FlatList
