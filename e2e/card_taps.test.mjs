@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { baseUrl, launchBrowser, PHONE, waitForApp } from './browser.mjs';
 import { watchPageActivity, waitForQuietPage } from './quiet_page.mjs';
-import { cardTitled, LIST_PAGE, shownPage, wholeDetail } from './shown_page.mjs';
+import { cardTitled, LIST_PAGE, shownPage, showsPage, wholeDetail } from './shown_page.mjs';
 
 const FIRST_CARD = 'Bolo de fubá cremoso';
 
@@ -54,7 +54,7 @@ describe('a finger on a card', () => {
         await waitForQuietPage(page);
         assert.equal(await page.evaluate(() => history.length), before + 1);
         await page.goBack();
-        await shownPage(page).and(page.getByTestId(LIST_PAGE)).waitFor();
+        await showsPage(page, LIST_PAGE);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();

@@ -5,11 +5,11 @@ import { launchBrowser, PHONE, withApp } from './browser.mjs';
 import { focusReaches } from './page_checks.mjs';
 import { waitForQuietPage } from './quiet_page.mjs';
 import {
-  detailBuiltAhead,
   DETAIL_PAGE,
+  detailBuiltAhead,
   LIST_PAGE,
   onShownPage,
-  shownPage,
+  showsPage,
   wholeDetail,
 } from './shown_page.mjs';
 
@@ -76,7 +76,7 @@ function watchFocusEveryFrame(page) {
 
 /** Waits until `id` is the page on show and the focus has landed on `target` there. */
 async function settled(page, id, target) {
-  await shownPage(page).and(page.getByTestId(id)).waitFor();
+  await showsPage(page, id);
   await focusReaches(page, target);
   // The frame after the focus moved is checked too.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
@@ -174,7 +174,7 @@ describe('a page covered by another', () => {
       await firstTitle(page).waitFor();
       const history = await page.evaluate(() => history.length);
       await firstTitle(page).dblclick();
-      await shownPage(page).and(page.getByTestId(DETAIL_PAGE)).waitFor();
+      await showsPage(page, DETAIL_PAGE);
       await waitForQuietPage(page);
       assert.equal(await page.evaluate(() => history.length), history + 1);
       assert.equal(await page.getByTestId(DETAIL_PAGE).count(), 1);
