@@ -10,11 +10,15 @@ import path from 'node:path';
 import ts from 'typescript';
 
 import { CPU_SLOWDOWN, PHONE } from './page_runs.mjs';
+import { spread } from './stats.mjs';
 
 const DECODER = 'src/platform/data/json_value.ts';
 const LOSSLESS_JSON = 'node_modules/lossless-json/lib/esm';
 // Calls of each per visit after the first; the first of each is timed apart (cold).
 const WARM_CALLS = 5;
+// One first call varies by a third from page to page (the engine's tiers and collector
+// start when they will), so each is timed in this many fresh pages and its median kept.
+const COLD_PAGES = 3;
 
 /**
  * Writes the decoder module and what it imports under `dir` as browser modules:
@@ -144,14 +148,18 @@ async function laterCalls({ names, module, warmCalls }) {
  * given, so a caller can alternate who goes first), its times on the plain list, first
  * call and later ones, and on the list with odd keys; and JSON.parse's, first and later.
  * Each first call is made in a fresh page of its own, as the app's one decode at start-up
- * is: made one after another in one page, whoever went first came out slower.
+ * is: made one after another in one page, whoever went first came out slower. Its time
+ * is the median of `COLD_PAGES` such pages, taken in turns with the others'.
  */
 export async function decodeVisit(browser, url, names) {
   const module = `${path.basename(DECODER, '.ts')}.js`;
-  const cold = new Map();
-  for (const name of [null, ...names]) {
-    cold.set(name, await inDecodePage(browser, url, firstCall, { name, module }));
+  const coldRuns = new Map([null, ...names].map((name) => [name, []]));
+  for (let i = 0; i < COLD_PAGES; i++) {
+    for (const [name, times] of coldRuns) {
+      times.push(await inDecodePage(browser, url, firstCall, { name, module }));
+    }
   }
+  const cold = new Map([...coldRuns].map(([name, times]) => [name, spread(times).median]));
   const later = await inDecodePage(browser, url, laterCalls, {
     names,
     module,

@@ -94,22 +94,40 @@ function jsGzipBytes(host, scriptUrls) {
   return own.reduce((sum, u) => sum + host.gzipBytesOf(u.pathname), 0);
 }
 
+// One load's first paint varies by a fifth on a busy machine, and a ratio of two loads
+// by more: a round's first paint of a build is the median of this many loads.
+const PAINT_LOADS = 3;
+
+/** `visit`, whose `firstPaintMs` is the median over `PAINT_LOADS` loads, `then` on the first. */
+async function paintLoads(browser, url, mark, then) {
+  const result = await visit(browser, url, mark, then);
+  const paints = [result.firstPaintMs];
+  const errors = [...result.errors];
+  while (paints.length < PAINT_LOADS) {
+    const again = await visit(browser, url, mark);
+    paints.push(again.firstPaintMs);
+    errors.push(...again.errors);
+  }
+  return { ...result, errors, firstPaintMs: spread(paints).median, firstPaintLoadsMs: paints };
+}
+
 async function browserRuns(hosts) {
   const lastTitle = stressTitle(
     await readFile(path.join(projectRoot, LIST_FIXTURE), 'utf8'),
     SCROLLED - 1,
   );
+  const loads = (name, mark, then) => () => paintLoads(browser, `${hosts[name].url}/`, mark, then);
   const plan = {
-    reference: () => visit(browser, `${hosts.reference.url}/`, 'reference_text'),
-    app: () => visit(browser, `${hosts.app.url}/`, 'card_title', tapIntoDetail),
+    reference: loads('reference', 'reference_text'),
+    app: loads('app', 'card_title', tapIntoDetail),
     stress1000: () =>
       visit(browser, `${hosts.stress1000.url}/`, 'card_title', scrollToEnd(lastTitle)),
-    stress10000: () => visit(browser, `${hosts.stress10000.url}/`, 'card_title'),
+    stress10000: loads('stress10000', 'card_title'),
     ...(hosts.baseline && {
-      baseline: () => visit(browser, `${hosts.baseline.url}/`, 'card_title', tapIntoDetail),
+      baseline: loads('baseline', 'card_title', tapIntoDetail),
       baselineStress1000: () =>
         visit(browser, `${hosts.baselineStress1000.url}/`, 'card_title', scrollToEnd(lastTitle)),
-      baselineStress10000: () => visit(browser, `${hosts.baselineStress10000.url}/`, 'card_title'),
+      baselineStress10000: loads('baselineStress10000', 'card_title'),
     }),
   };
   const browser = await launchBrowser();
