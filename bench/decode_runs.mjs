@@ -149,14 +149,17 @@ async function laterCalls({ names, module, warmCalls }) {
  * call and later ones, and on the list with odd keys; and JSON.parse's, first and later.
  * Each first call is made in a fresh page of its own, as the app's one decode at start-up
  * is: made one after another in one page, whoever went first came out slower. Its time
- * is the median of `COLD_PAGES` such pages, taken in turns with the others'.
+ * is the median of `COLD_PAGES` such pages, taken in turns with the others'; the turns
+ * rotate, since a page's place in the sequence moved its time as much as its decoder did.
  */
 export async function decodeVisit(browser, url, names) {
   const module = `${path.basename(DECODER, '.ts')}.js`;
-  const coldRuns = new Map([null, ...names].map((name) => [name, []]));
+  const turns = [null, ...names];
+  const coldRuns = new Map(turns.map((name) => [name, []]));
   for (let i = 0; i < COLD_PAGES; i++) {
-    for (const [name, times] of coldRuns) {
-      times.push(await inDecodePage(browser, url, firstCall, { name, module }));
+    for (let k = 0; k < turns.length; k++) {
+      const name = turns[(i + k) % turns.length];
+      coldRuns.get(name).push(await inDecodePage(browser, url, firstCall, { name, module }));
     }
   }
   const cold = new Map([...coldRuns].map(([name, times]) => [name, spread(times).median]));
