@@ -108,7 +108,7 @@ async function paintLoads(browser, url, mark, then) {
     paints.push(again.firstPaintMs);
     errors.push(...again.errors);
   }
-  return { ...result, errors, firstPaintMs: spread(paints).median, firstPaintLoadsMs: paints };
+  return { ...result, errors, firstPaintMs: spread(paints).median };
 }
 
 async function browserRuns(hosts) {
