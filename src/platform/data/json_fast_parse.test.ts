@@ -32,12 +32,15 @@ class Written {
 
 const fast = (text: string) =>
   parseWithNumberTexts(text, scanJsonSource(text, 512), (t) => new Written(t))?.value;
-const plain = (text: string, maxDepth = 512) =>
-  parsePlainlyWritten(text, maxDepth, (t) => new Written(t))?.value;
+const plain = (text: string, maxDepth = 512) => parsePlainlyWritten(text, maxDepth)?.value;
 
-/** Arrays, objects as their entries in key order, numbers as { written: text }. */
+/**
+ * Arrays, objects as their entries in key order, numbers as { written: text }: the
+ * engine's own number as the engine writes it, as the decoders promise.
+ */
 function form(v: unknown): unknown {
   if (v instanceof Written || v instanceof JsonNumber) return { written: v.text };
+  if (typeof v === 'number') return { written: String(v) };
   if (Array.isArray(v)) return v.map(form);
   if (typeof v === 'object' && v !== null) {
     return Object.keys(v).map((k) => [k, form((v as Record<string, unknown>)[k])]);

@@ -25,7 +25,7 @@ export function arrayAt(key: string, v: JsonValue | undefined): readonly JsonVal
   return v;
 }
 
-export function numberAt(key: string, v: JsonValue): JsonNumber {
+export function numberAt(key: string, v: JsonValue): number | JsonNumber {
   if (!isJsonNumber(v)) throw wrongType(key, 'a number', v);
   return v;
 }

@@ -1,7 +1,16 @@
 import * as fc from 'fast-check';
 
 import { anyJsonText, numberLiteral, RISKY_KEYS } from '../../test/fixture_arbitraries';
-import { decodeJson, JsonFormatError, JsonNumber, textForm, type JsonValue } from './json_value';
+import {
+  decodeJson,
+  isJsonNumber,
+  JsonFormatError,
+  JsonNumber,
+  numberText,
+  numberValue,
+  textForm,
+  type JsonValue,
+} from './json_value';
 import { inheritedKeys, INHERITS_NOTHING } from '../../test/inherited_keys';
 
 const RUNS = 1000;
@@ -9,7 +18,7 @@ const RUNS = 1000;
 /** Throws unless `decoded` holds what JSON.parse made of the same text. */
 function expectSameAs(decoded: JsonValue | undefined, plain: unknown, path = '$'): void {
   if (typeof plain === 'number') {
-    if (!(decoded instanceof JsonNumber) || !Object.is(decoded.value, plain)) {
+    if (!isJsonNumber(decoded) || !Object.is(numberValue(decoded), plain)) {
       throw new Error(`${path}: expected the number ${plain}, got ${String(decoded)}`);
     }
   } else if (Array.isArray(plain)) {
@@ -141,13 +150,33 @@ describe('decodeJson over arbitrary input', () => {
   });
 });
 
-describe('textForm over arbitrary numbers', () => {
-  const decodedNumber = (text: string) => decodeJson(text) as JsonNumber;
+describe('decodeJson over arbitrary numbers', () => {
+  // Alone, the number takes the way of a text whose numbers are all plainly written
+  // where it is one; beside 1.0, the way that scans the text for its numbers' texts.
+  test.each([
+    ['alone', (text: string) => decodeJson(`[${text}]`)],
+    ['beside a reshaped number', (text: string) => decodeJson(`[${text}, 1.0]`)],
+  ])(
+    'keeps the text of a number %s, as the engine number only where it writes it so',
+    (_, decodeInArray) => {
+      fc.assert(
+        fc.property(numberLiteral, (text) => {
+          const [decoded] = decodeInArray(text) as readonly JsonValue[];
+          if (!isJsonNumber(decoded)) throw new Error(`${text} did not decode as a number`);
+          expect(numberText(decoded)).toBe(text);
+          expect(decoded instanceof JsonNumber).toBe(String(Number(text)) !== text);
+        }),
+        { numRuns: RUNS },
+      );
+    },
+  );
+});
 
+describe('textForm over arbitrary numbers', () => {
   test('writes an integer literal as its plain decimal digits, however large', () => {
     fc.assert(
       fc.property(fc.bigInt({ min: -(10n ** 40n), max: 10n ** 40n }), (n) => {
-        expect(textForm(decodedNumber(String(n)))).toBe(String(n));
+        expect(textForm(decodeJson(String(n)))).toBe(String(n));
       }),
       { numRuns: RUNS },
     );
@@ -167,7 +196,7 @@ describe('textForm over arbitrary numbers', () => {
       .filter((text) => /[.eE]/.test(text) && Number.isFinite(Number(text)));
     fc.assert(
       fc.property(written, (text) => {
-        const form = textForm(decodedNumber(text));
+        const form = textForm(decodeJson(text));
         expect(Object.is(Number(form), Number(text))).toBe(true);
         expect(form).toMatch(/[.e]/);
         // Shortest: no longer than the round-trip form, plus ".0" for a whole value.

@@ -5,6 +5,8 @@ import {
   isJsonObject,
   JsonFormatError,
   JsonNumber,
+  numberText,
+  numberValue,
   textForm,
   type JsonObject,
 } from './json_value';
@@ -57,13 +59,19 @@ describe('decodeJson', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  test('keeps how each number was written', () => {
-    const value = decodeJson('[57, 57.0, 5.7e1]') as readonly JsonNumber[];
-    expect(value.map((x) => [x.text, x.isInteger, x.value])).toEqual([
-      ['57', true, 57],
-      ['57.0', false, 57],
-      ['5.7e1', false, 57],
+  test('keeps how each number was written, as the engine number where it writes it so', () => {
+    const value = decodeJson('[57, 57.0, 5.7e1, -0, 1e400, 0.5]') as readonly (
+      number | JsonNumber
+    )[];
+    expect(value.map((x) => [numberText(x), numberValue(x), x instanceof JsonNumber])).toEqual([
+      ['57', 57, false],
+      ['57.0', 57, true],
+      ['5.7e1', 57, true],
+      ['-0', -0, true],
+      ['1e400', Infinity, true],
+      ['0.5', 0.5, false],
     ]);
+    expect((value[1] as JsonNumber).isInteger).toBe(false);
   });
 
   test('keeps the last value of a repeated key', () => {

@@ -12,11 +12,16 @@ import {
 
 const NUMBER_GRAMMAR = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
 
-// Vouches for a text that the engine's parser has just read as a number: the check
-// would only repeat its work, once for every number of the document.
+// Vouches for a text that a parser has just read as a number: the check would only
+// repeat its work, once for every number of the document.
 const READ_AS_NUMBER = Symbol('read as a number');
 
-/** A JSON number as written in the source text. */
+/**
+ * A JSON number written otherwise than the engine writes its double: 57.0, 1E2, -0,
+ * 12345678901234567890. The decoder gives each of those as one of these, and every other
+ * number as the engine's own number, whose text is `String` of it; so 57 and 57.0 stay
+ * apart, and the common number costs no object.
+ */
 export class JsonNumber {
   constructor(
     readonly text: string,
@@ -38,8 +43,17 @@ export class JsonNumber {
   }
 }
 
+/** A decoded number's text as written. */
+export const numberText = (n: number | JsonNumber): string =>
+  typeof n === 'number' ? String(n) : n.text;
+
+/** A decoded number's nearest double. */
+export const numberValue = (n: number | JsonNumber): number =>
+  typeof n === 'number' ? n : n.value;
+
 export type JsonObject = { readonly [key: string]: JsonValue | undefined };
-export type JsonValue = string | boolean | null | JsonNumber | readonly JsonValue[] | JsonObject;
+export type JsonValue =
+  string | boolean | null | number | JsonNumber | readonly JsonValue[] | JsonObject;
 
 export class JsonFormatError extends SyntaxError {
   override readonly name = 'JsonFormatError';
@@ -65,7 +79,7 @@ export function decodeJson(text: string): JsonValue {
   // needed. Text that is not JSON or nests too deep goes the full way below all the
   // same, so that it fails as it always has.
   if (writesNumbersPlainly(text)) {
-    const plain = parsePlainlyWritten(text, MAX_DEPTH, readNumber);
+    const plain = parsePlainlyWritten(text, MAX_DEPTH);
     if (plain !== undefined) return plain.value as JsonValue;
   }
   const scan = scanJsonSource(text, MAX_DEPTH);
@@ -76,7 +90,11 @@ export function decodeJson(text: string): JsonValue {
   return fast === undefined ? decodeLossless(text) : (fast.value as JsonValue);
 }
 
-const readNumber = (digits: string) => new JsonNumber(digits, READ_AS_NUMBER);
+// The engine's number where it writes that number as `digits`, the text kept otherwise;
+// only for a text a parser has just read as a number.
+function readNumber(digits: string, value = Number(digits)): number | JsonNumber {
+  return String(value) === digits ? value : new JsonNumber(digits, READ_AS_NUMBER);
+}
 
 /** The failure of a text whose bracket at `at` nests too deep, or of an earlier fault. */
 function firstFault(text: string, at: number): JsonFormatError {
@@ -102,7 +120,7 @@ function decodeLossless(text: string): JsonValue {
   let raw: unknown;
   try {
     raw = parse(text, null, {
-      parseNumber: (digits) => new JsonNumber(digits),
+      parseNumber: (digits) => readNumber(digits),
       onDuplicateKey: ({ newValue }) => newValue,
     });
   } catch (error) {
@@ -124,8 +142,8 @@ function fromParsed(raw: unknown): JsonValue {
   return out as JsonObject;
 }
 
-export function isJsonNumber(v: JsonValue | undefined): v is JsonNumber {
-  return v instanceof JsonNumber;
+export function isJsonNumber(v: JsonValue | undefined): v is number | JsonNumber {
+  return typeof v === 'number' || v instanceof JsonNumber;
 }
 
 export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
@@ -146,7 +164,8 @@ export function textForm(v: JsonValue): string {
 
 function nestedForm(v: JsonValue): string {
   if (typeof v === 'string') return JSON.stringify(v);
-  if (v === null || typeof v === 'boolean') return String(v);
+  // The engine's number is written as the engine writes it, by the decoder's rule.
+  if (v === null || typeof v === 'boolean' || typeof v === 'number') return String(v);
   if (v instanceof JsonNumber) return v.isInteger ? integerForm(v.text) : floatForm(v.value);
   if (Array.isArray(v)) return `[${v.map(nestedForm).join(', ')}]`;
   const entries: string[] = [];
@@ -179,6 +198,6 @@ export function describeJson(v: JsonValue | undefined): string {
     return `the string ${JSON.stringify(shown)}`;
   }
   if (typeof v === 'boolean') return `the boolean ${v}`;
-  if (v instanceof JsonNumber) return `the number ${textForm(v)}`;
+  if (isJsonNumber(v)) return `the number ${textForm(v)}`;
   return Array.isArray(v) ? 'an array' : 'an object';
 }

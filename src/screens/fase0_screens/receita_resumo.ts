@@ -1,6 +1,8 @@
 import { arrayAt, numberAt, stringAt, wrongType } from '../../platform/data/json_read';
 import {
   JsonTypeError,
+  numberText,
+  numberValue,
   textForm,
   type JsonObject,
   type JsonValue,
@@ -52,10 +54,11 @@ export class ReceitaResumo {
 function integerAt(key: string, v: JsonValue | undefined): bigint | null {
   if (v === undefined || v === null) return null;
   const n = numberAt(key, v);
-  const value = n.value;
+  const value = numberValue(n);
   // A number too large for a double (1e400) is refused, as every reader of it would.
   if (!Number.isFinite(value)) throw wrongType(key, 'a number of finite size', v);
   // Written as a safe integer's own digits, the double is exact: the quick way for a size.
-  if (Number.isSafeInteger(value) && n.text === String(value)) return BigInt(value);
-  return BigInt(truncatedDigits(n.text));
+  const text = numberText(n);
+  if (Number.isSafeInteger(value) && text === String(value)) return BigInt(value);
+  return BigInt(truncatedDigits(text));
 }

@@ -22,7 +22,7 @@ const INTEGER_LIKE = /^(0|[1-9][0-9]*)$/;
 type Walk<N> = {
   readonly text: string;
   readonly scan: JsonSourceScan;
-  readonly number: (text: string) => N;
+  readonly number: (text: string, value: number) => N;
   /** The index in `scan.numbers` of the next number in document order. */
   next: number;
   /** The index in `scan.opens` of the next array or object in document order. */
@@ -31,15 +31,15 @@ type Walk<N> = {
 
 /**
  * What JSON.parse reads from `text`, with each number replaced by what `number` makes
- * of its text as written and each object copied onto a bare one (`bareObject`, its keys
- * own data properties). Undefined when the text is not JSON, or when the pairing of
+ * of its text as written and its value, and each object copied onto a bare one
+ * (`bareObject`, its keys own data properties). Undefined when the text is not JSON, or when the pairing of
  * numbers with their texts comes out unsure. `scan` is `scanJsonSource` of the same
  * text.
  */
 export function parseWithNumberTexts<N>(
   text: string,
   scan: JsonSourceScan,
-  number: (text: string) => N,
+  number: (text: string, value: number) => N,
 ): { readonly value: unknown } | undefined {
   // The walk recurses once per level, so it takes only text the scan found shallow.
   if (scan.tooDeepAt >= 0) return undefined;
@@ -178,5 +178,5 @@ function skipSpace(text: string, from: number): number {
 function paired<N>(value: number, walk: Walk<N>): N {
   const text = walk.scan.numbers[walk.next++];
   if (text === undefined || !Object.is(Number(text), value)) throw UNSURE;
-  return walk.number(text);
+  return walk.number(text, value);
 }

@@ -25,38 +25,36 @@ export function writesNumbersPlainly(text: string): boolean {
 const TOO_DEEP = Symbol('too deep');
 
 /**
- * As `parseWithNumberTexts`, for a text in which `writesNumbersPlainly` holds: each
- * number's text is the engine's for its value, so no scan is needed and the walk pairs
- * nothing (key order and repeated keys do not matter here). Undefined when the text is
- * not JSON or nests deeper than `maxDepth`.
+ * JSON.parse's result for a text in which `writesNumbersPlainly` holds, each object
+ * copied onto a bare one (`bareObject`). Each number's text is `String` of the engine's
+ * number, so the numbers stay as they are and no scan is needed (key order and repeated
+ * keys do not matter here). Undefined when the text is not JSON or nests deeper than
+ * `maxDepth`.
  */
-export function parsePlainlyWritten<N>(
+export function parsePlainlyWritten(
   text: string,
   maxDepth: number,
-  number: (text: string) => N,
 ): { readonly value: unknown } | undefined {
   const parsed = engineParse(text);
   if (parsed === NOT_JSON) return undefined;
-  if (typeof parsed === 'number') return { value: number(String(parsed)) };
   if (typeof parsed !== 'object' || parsed === null) return { value: parsed };
   try {
-    return { value: adoptPlain(parsed, maxDepth - 1, number) };
+    return { value: adoptPlain(parsed, maxDepth - 1) };
   } catch (error) {
     if (error === TOO_DEEP) return undefined;
     throw error;
   }
 }
 
-// Arrays are converted in place; each object is copied onto a bare one, in its order.
-function adoptPlain<N>(container: object, levelsLeft: number, number: (text: string) => N): object {
+// Arrays are kept, their containers converted in place; each object is copied onto a
+// bare one, in its order.
+function adoptPlain(container: object, levelsLeft: number): object {
   if (levelsLeft < 0) throw TOO_DEEP;
   if (Array.isArray(container)) {
     for (let i = 0; i < container.length; i++) {
       const item: unknown = container[i];
-      if (typeof item === 'number') container[i] = number(String(item));
-      else if (typeof item === 'object' && item !== null) {
-        container[i] = adoptPlain(item, levelsLeft - 1, number);
-      }
+      if (typeof item === 'object' && item !== null)
+        container[i] = adoptPlain(item, levelsLeft - 1);
     }
     return container;
   }
@@ -64,10 +62,7 @@ function adoptPlain<N>(container: object, levelsLeft: number, number: (text: str
   const bare = bareObject();
   for (const key in object) {
     const item = object[key];
-    if (typeof item === 'number') bare[key] = number(String(item));
-    else if (typeof item === 'object' && item !== null) {
-      bare[key] = adoptPlain(item, levelsLeft - 1, number);
-    } else bare[key] = item;
+    bare[key] = typeof item === 'object' && item !== null ? adoptPlain(item, levelsLeft - 1) : item;
   }
   return bare;
 }
