@@ -58,7 +58,8 @@ function integerAt(key: string, v: JsonValue | undefined): bigint | null {
   // A number too large for a double (1e400) is refused, as every reader of it would.
   if (!Number.isFinite(value)) throw wrongType(key, 'a number of finite size', v);
   // Written as a safe integer's own digits, the double is exact: the quick way for a size.
-  const text = numberText(n);
-  if (Number.isSafeInteger(value) && text === String(value)) return BigInt(value);
-  return BigInt(truncatedDigits(text));
+  // An engine number always is, so it needs no text made for the check.
+  const writtenAsValue = typeof n === 'number' || n.text === String(value);
+  if (Number.isSafeInteger(value) && writtenAsValue) return BigInt(value);
+  return BigInt(truncatedDigits(numberText(n)));
 }
