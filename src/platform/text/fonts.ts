@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { FALLBACK_FACES, FONT_FACES } from './font_files';
-import type { FaceName } from './font_files.shared';
+import type { FaceName } from './font_files/shared';
 
 // Every packaged face has a family name of its own: Android cannot pick a weight among
 // separately registered files, so the weight is chosen here instead.

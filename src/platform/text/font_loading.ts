@@ -1,9 +1,0 @@
-import { useFonts } from 'expo-font';
-
-import type { UseFontsReady } from './font_loading.types';
-
-/** On phones the faces are packaged: ready once registered, or once they cannot be. */
-export const useFontsReady: UseFontsReady = (fonts) => {
-  const [loaded, error] = useFonts(fonts);
-  return loaded || error !== null;
-};

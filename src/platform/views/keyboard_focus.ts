@@ -1,5 +1,0 @@
-import { noFocusMove, type MoveKeyboardFocus } from './keyboard_focus.shared';
-
-// Phones move a screen reader to a page as it opens, and back, by themselves; forcing
-// accessibility focus as well would only fight them.
-export const moveKeyboardFocus: MoveKeyboardFocus = () => noFocusMove;

@@ -1,9 +1,0 @@
-import type { PageHasHtml, PageHtmlHydrated, RendersPageHtml } from './page_html.types';
-
-// A phone's pages have no HTML: every render is the app's own.
-
-export const PAGE_HAS_HTML: PageHasHtml = false;
-
-export const rendersPageHtml: RendersPageHtml = () => false;
-
-export const pageHtmlHydrated: PageHtmlHydrated = () => {};

@@ -1,0 +1,96 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigatorProps,
+} from '@react-navigation/native-stack';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  type ComponentPropsWithRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useKeysHeldStayBehind } from '../held_keys';
+import type { CreatePageStack } from './types';
+
+// The browser needs no header and no transition, so their views and the animation
+// library behind them are left out of the bundle.
+function PageStackNavigator(props: NativeStackNavigatorProps) {
+  const { state, descriptors, describe, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, props);
+  const background = useTheme().colors.background;
+  useKeysHeldStayBehind(state.routes[state.index]?.key);
+  return render(
+    <View style={styles.stack}>
+      {/* A page read ahead follows the stack's own, hidden like a covered one; opening
+          it moves it into the stack under the same key, so it is shown, not built. */}
+      {state.routes.concat(state.preloadedRoutes).map((route, i) => (
+        <Page key={route.key} shown={i === state.index} background={background}>
+          {(descriptors[route.key] ?? describe(route, true)).render()}
+        </Page>
+      ))}
+    </View>,
+  );
+}
+
+type PageProps = {
+  readonly shown: boolean;
+  readonly background: string;
+  readonly children: ReactNode;
+};
+
+// react-native-web hands `inert` to the element; React Native's own props do not name it.
+const PageView = View as ComponentType<
+  ComponentPropsWithRef<typeof View> & { readonly inert?: boolean }
+>;
+
+// Pages beneath the top one stay mounted, so back shows one exactly as it was left,
+// but neither drawn nor read out. Nor does one take input: `display: none` keeps no key
+// from the element that has the focus, which would press a card of the covered list.
+const Page = memo(function Page({ shown, background, children }: PageProps) {
+  const root = useRef<View>(null);
+  // In the commit that covers the page, before another event can reach it: until the
+  // new page gives it a place, the focus rests on the document.
+  useLayoutEffect(() => {
+    const element: unknown = root.current;
+    const focused = document.activeElement;
+    if (!shown && element instanceof HTMLElement && focused instanceof HTMLElement) {
+      if (element.contains(focused)) focused.blur();
+    }
+  }, [shown]);
+  return (
+    <PageView
+      ref={root}
+      aria-hidden={!shown}
+      inert={!shown}
+      style={[StyleSheet.absoluteFill, { backgroundColor: background }, !shown && styles.hidden]}
+    >
+      {children}
+    </PageView>
+  );
+});
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  hidden: { display: 'none' },
+});
+
+export const createPageStack: CreatePageStack = createNavigatorFactory(PageStackNavigator);

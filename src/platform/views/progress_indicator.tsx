@@ -1,8 +1,0 @@
-import { ActivityIndicator } from 'react-native-paper';
-
-import { progressIndicatorOf, type ProgressIndicatorView } from './progress_indicator.shared';
-
-/** The kit's spinner. */
-export const ProgressIndicator: ProgressIndicatorView = progressIndicatorOf((props) => (
-  <ActivityIndicator {...props} />
-));

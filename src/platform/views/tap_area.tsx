@@ -1,9 +1,0 @@
-import { Pressable } from 'react-native';
-
-import type { TapAreaComponent } from './tap_area.shared';
-
-export const TapArea: TapAreaComponent = ({ onTap, style, testID, children }) => (
-  <Pressable accessible={false} focusable={false} testID={testID} onPress={onTap} style={style}>
-    {children}
-  </Pressable>
-);
