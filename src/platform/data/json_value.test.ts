@@ -28,7 +28,9 @@ describe('textForm', () => {
     ['2.50e-3', '0.0025'],
     ['-0.0', '-0.0'],
     ['0.30000000000000004', '0.30000000000000004'],
-    ['1e400', 'Infinity'],
+    ['1e400', '1e400'],
+    ['-1E+400', '-1E+400'],
+    ['[1e400, 2.5e-400]', '[1e400, 0.0]'],
     ['true', 'true'],
     ['false', 'false'],
     ['null', 'null'],
@@ -196,6 +198,7 @@ describe('describeJson', () => {
   test.each([
     ['"7"', 'the string "7"'],
     ['7.9', 'the number 7.9'],
+    ['1e400', 'the number 1e400'],
     ['true', 'the boolean true'],
     ['null', 'null'],
     ['[1]', 'an array'],

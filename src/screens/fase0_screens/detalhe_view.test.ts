@@ -18,3 +18,18 @@ describe('readDetalhe: the photo address', () => {
     expect(fotoUrl(imagem)).toBe(expected);
   });
 });
+
+describe('readDetalhe: the citation', () => {
+  const citacao = (pagina: string) =>
+    readDetalhe(decodeJson(`{"pagina": ${pagina}}`) as JsonObject).citacao;
+
+  test.each([
+    ['57', '57'],
+    ['57.0', '57.0'],
+    ['1e400', '1e400'],
+    ['-1E400', '-1E400'],
+    ['"xii"', 'xii'],
+  ])('for pagina %s ends in %s', (pagina, shown) => {
+    expect(citacao(pagina)).toBe(`Livro de Receitas, 8ª edição · p. ${shown}`);
+  });
+});
