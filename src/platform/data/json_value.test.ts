@@ -163,6 +163,7 @@ describe('decodeJson', () => {
 
   test.each([
     ['513 levels of arrays', nested(513), 512],
+    ['100 000 levels of arrays', nested(100_000), 512],
     ['600 levels after a sound start', `{"a": [1], "b": ${'['.repeat(600)}`, 527],
   ])('reports the nesting of %s at the bracket that goes too deep', (_, text, at) => {
     expect(failureOf(text)).toBe(`Nested deeper than 512 levels at position ${at}`);
@@ -203,7 +204,8 @@ describe('describeJson', () => {
     ['null', 'null'],
     ['[1]', 'an array'],
     ['{}', 'an object'],
-    [JSON.stringify('x'.repeat(50)), `the string "${'x'.repeat(40)}…"`],
+    [JSON.stringify('x'.repeat(40)), `the string "${'x'.repeat(40)}"`],
+    [JSON.stringify('x'.repeat(41)), `the string "${'x'.repeat(40)}…"`],
   ])('describes %s as %s', (json, expected) => {
     expect(describeJson(decodeJson(json))).toBe(expected);
   });
