@@ -7,6 +7,8 @@ const roots = ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/plugins'];
 const fixtures = {
   'assets/fixtures/.+\\.json$': '<rootDir>/tools/jest-fixture-transform.js',
 };
+// FC_SEED and FC_PATH replay a failed property (see the README).
+const replay = '<rootDir>/src/test/property_replay.ts';
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|@material/material-color-utilities)',
 ];
@@ -15,7 +17,7 @@ const native = (preset) => ({
   preset,
   roots,
   testMatch: ['**/*.test.[jt]sx'],
-  setupFilesAfterEnv: ['<rootDir>/src/test/async_waits.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/async_waits.ts', replay],
   transform: fixtures,
   transformIgnorePatterns,
 });
@@ -25,6 +27,7 @@ const logic = {
   roots,
   testMatch: ['**/*.test.[jt]s'],
   testEnvironment: 'node',
+  setupFilesAfterEnv: [replay],
   moduleNameMapper: { '^react-native$': '<rootDir>/tools/jest-no-react-native.js' },
   transform: {
     ...fixtures,

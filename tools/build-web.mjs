@@ -21,6 +21,7 @@ import { renderPages } from './render-pages.mjs';
 const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const { DEFAULT_IMAGE_BASE } = createRequire(import.meta.url)('../src/image_base_default.js');
 const { imageBaseProblem } = createRequire(import.meta.url)('./image-base-check.js');
+const { fixtureTextProblem } = createRequire(import.meta.url)('./fixture-text-check.js');
 
 const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf' };
 
@@ -185,8 +186,11 @@ function expoExport(args) {
 
 async function main(args) {
   const imageBase = process.env.EXPO_PUBLIC_IMAGE_BASE ?? DEFAULT_IMAGE_BASE;
-  // Before the export: its page's policy must be able to name the picture host.
-  const problem = imageBaseProblem(imageBase, { inPolicy: true });
+  // Before the export: its page's policy must be able to name the picture host, and
+  // every fixture text must have a UTF-8 form for the HTML to match the browser's copy.
+  const problem =
+    imageBaseProblem(imageBase, { inPolicy: true }) ??
+    fixtureTextProblem(path.join(projectRoot, 'assets', 'fixtures'));
   if (problem !== null) {
     console.error(`build:web: ${problem}`);
     return 1;

@@ -31,6 +31,8 @@ describe('imageBaseProblem', () => {
     ['http://fotos.example.org:99999/img/', 'not a valid http:// or https:// address'],
     ['http://user:pw@fotos.example.org/img/', 'user name or password'],
     ['http://user@fotos.example.org/img/', 'user name or password'],
+    ['http://:pw@fotos.example.org/img/', 'user name or password'],
+    [' http://fotos.example.org/img/', 'not a valid http:// or https:// address'],
     ['http://fotos.example.org/img/?v=1', 'a query or a fragment'],
     ['http://fotos.example.org/img/?', 'a query or a fragment'],
     ['http://fotos.example.org/img/#top', 'a query or a fragment'],

@@ -28,7 +28,9 @@ describe('textForm', () => {
     ['2.50e-3', '0.0025'],
     ['-0.0', '-0.0'],
     ['0.30000000000000004', '0.30000000000000004'],
-    ['1e400', 'Infinity'],
+    ['1e400', '1e400'],
+    ['-1E+400', '-1E+400'],
+    ['[1e400, 2.5e-400]', '[1e400, 0.0]'],
     ['true', 'true'],
     ['false', 'false'],
     ['null', 'null'],
@@ -161,6 +163,7 @@ describe('decodeJson', () => {
 
   test.each([
     ['513 levels of arrays', nested(513), 512],
+    ['100 000 levels of arrays', nested(100_000), 512],
     ['600 levels after a sound start', `{"a": [1], "b": ${'['.repeat(600)}`, 527],
   ])('reports the nesting of %s at the bracket that goes too deep', (_, text, at) => {
     expect(failureOf(text)).toBe(`Nested deeper than 512 levels at position ${at}`);
@@ -196,11 +199,13 @@ describe('describeJson', () => {
   test.each([
     ['"7"', 'the string "7"'],
     ['7.9', 'the number 7.9'],
+    ['1e400', 'the number 1e400'],
     ['true', 'the boolean true'],
     ['null', 'null'],
     ['[1]', 'an array'],
     ['{}', 'an object'],
-    [JSON.stringify('x'.repeat(50)), `the string "${'x'.repeat(40)}…"`],
+    [JSON.stringify('x'.repeat(40)), `the string "${'x'.repeat(40)}"`],
+    [JSON.stringify('x'.repeat(41)), `the string "${'x'.repeat(40)}…"`],
   ])('describes %s as %s', (json, expected) => {
     expect(describeJson(decodeJson(json))).toBe(expected);
   });

@@ -153,7 +153,7 @@ export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
 /**
  * The text a value shows as. Strings are unchanged; integers in plain decimal from
  * their digits; other numbers as JavaScript writes their double, the shortest form that
- * reads back as it (1e+21, Infinity beyond the double's range), a whole value written
+ * reads back as it (1e+21; beyond the double's range, as written: 1e400), a whole value written
  * without an exponent keeping ".0"; true, false and null as those words. Arrays
  * and objects read like JSON: `[1, "a", 2.0]`, `{"k": true}`, nested strings quoted
  * so that their commas and brackets cannot be mistaken for the structure's.
@@ -166,7 +166,7 @@ function nestedForm(v: JsonValue): string {
   if (typeof v === 'string') return JSON.stringify(v);
   // The engine's number is written as the engine writes it, by the decoder's rule.
   if (v === null || typeof v === 'boolean' || typeof v === 'number') return String(v);
-  if (v instanceof JsonNumber) return v.isInteger ? integerForm(v.text) : floatForm(v.value);
+  if (v instanceof JsonNumber) return v.isInteger ? integerForm(v.text) : floatForm(v);
   if (Array.isArray(v)) return `[${v.map(nestedForm).join(', ')}]`;
   const entries: string[] = [];
   for (const [key, value] of Object.entries(v)) {
@@ -182,7 +182,10 @@ function integerForm(text: string): string {
   return negative && digits !== '0' ? `-${digits}` : digits;
 }
 
-function floatForm(x: number): string {
+function floatForm(n: JsonNumber): string {
+  const x = n.value;
+  // Beyond the double's range there is no double to write: the file's own text says it.
+  if (!Number.isFinite(x)) return n.text;
   if (Object.is(x, -0)) return '-0.0';
   // String() already gives the shortest round-trip form; only whole values need ".0".
   const shortest = String(x);

@@ -42,6 +42,7 @@ describe('pictureAddress', () => {
     ['a leading slash', '/receitas/pudim.jpg'],
     ['a climb that comes back into the folder', 'receitas/../bolo.jpg'],
     ['a climb above the root that comes back into the folder', '../../../lumarra/img/x.png'],
+    ['an empty folder climbed out of', '//..'],
   ])('keeps a path with %s, unchanged', (_, path) => {
     expect(pictureAddress(path, base)).toBe(base + path);
   });
@@ -54,6 +55,7 @@ describe('pictureAddress', () => {
     ['climbs after a leading slash', '/../../abs.png'],
     ['climbs with a tab inside the dots', '.\t./x.png'],
     ['is the parent folder', '..'],
+    ['is the folder itself through a climb and trailing spaces', 'x/..  '],
     ['is empty', ''],
     ['is the folder itself with a query', '?v=1'],
     ['is the folder itself as a dot', '.'],

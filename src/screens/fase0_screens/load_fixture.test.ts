@@ -14,7 +14,12 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../platform/data/json_value';
-import { loadFixture } from './load_fixture';
+import {
+  forgetPreloadedFixtures,
+  loadFixture,
+  preloadedFixture,
+  preloadFixtures,
+} from './load_fixture';
 import { ReceitaResumo } from './receita_resumo';
 
 // Node can show a promise's state without waiting for it.
@@ -80,6 +85,31 @@ describe('loadFixture', () => {
     expect(second).toEqual(first);
     (first as { titulo: JsonValue }).titulo = 'mudado';
     expect(second.titulo).toBe('Bolo de fubá cremoso');
+  });
+});
+
+describe('preloadFixtures', () => {
+  const packaged = rootBundle();
+  afterEach(() => {
+    setRootBundle(packaged);
+    forgetPreloadedFixtures();
+  });
+
+  test('keeps each outcome by name, a failure as one, until forgotten', async () => {
+    setRootBundle(new MemoryAssetBundle({ 'assets/fixtures/f.json': '{"a": 57.0}' }));
+    await expect(preloadFixtures(['f.json', 'nada.json'])).resolves.toBeUndefined();
+    const found = preloadedFixture('f.json');
+    expect(found?.ok).toBe(true);
+    expect(found?.ok === true && textForm(found.value)).toBe('{"a": 57.0}');
+    const missing = preloadedFixture('nada.json');
+    expect(missing?.ok).toBe(false);
+    expect(missing?.ok === false && String(missing.failure)).toMatch(
+      /^Error: Unable to load asset "assets\/fixtures\/nada.json"/,
+    );
+    expect(preloadedFixture('outro.json')).toBeUndefined();
+    forgetPreloadedFixtures();
+    expect(preloadedFixture('f.json')).toBeUndefined();
+    expect(preloadedFixture('nada.json')).toBeUndefined();
   });
 });
 

@@ -121,7 +121,12 @@ describe('ReceitaResumo.fromJson', () => {
     [
       'img_h too large',
       '{"id": 1, "img_h": 1e400}',
-      '"img_h" must be a number of finite size, but it holds the number Infinity',
+      '"img_h" must be a number of finite size, but it holds the number 1e400',
+    ],
+    [
+      'img_w too large, written another way',
+      '{"id": 1, "img_w": -12.5E999}',
+      '"img_w" must be a number of finite size, but it holds the number -12.5E999',
     ],
   ])('fails an element with a wrong %s', (_, json, message) => {
     expectTypeFailure(json, message);
