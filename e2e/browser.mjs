@@ -114,7 +114,7 @@ export async function serveEmptyPages(context) {
       const response = await route.fetch();
       const html = await response.text();
       const body = html
-        .replace(/<div id="root">[\s\S]*<\/div>(?=\s*<script)/, '<div id="root"></div>')
+        .replace(/<div id="root"[^>]*>[\s\S]*<\/div>(?=\s*<script)/, '<div id="root"></div>')
         .replace(/<script>(?:(?!<\/script>)[\s\S])*serviceWorker[\s\S]*?<\/script>/, '');
       await route.fulfill({ response, body });
     },

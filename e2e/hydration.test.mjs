@@ -12,6 +12,7 @@ import {
   TABLET,
   waitForApp,
 } from './browser.mjs';
+import { ROOT_HAS_HTML_ATTRIBUTE } from '../src/web_page/names.js';
 import { watchPageActivity, waitForQuietPage } from './quiet_page.mjs';
 
 /** The development export's address, handed over by e2e/run.mjs. */
@@ -89,7 +90,11 @@ describe('the pages hydrated by React’s development build', () => {
           await watchPageActivity(context);
           await keepHtmlRoot(context);
           const html = await (await fetch(devBaseUrl() + path)).text();
-          assert.match(html, /<div id="root"><[a-z]/, 'the page comes drawn in its HTML');
+          assert.match(
+            html,
+            new RegExp(`<div id="root" ${ROOT_HAS_HTML_ATTRIBUTE}=""><[a-z]`),
+            'the page comes drawn in its HTML',
+          );
           const page = await context.newPage();
           if (insets) await emulateInsets(page, insets);
           await page.goto(devBaseUrl() + path, { waitUntil: 'domcontentloaded' });

@@ -122,8 +122,9 @@ describe('app shell', () => {
       );
     }));
 
-  test('fetches each font once, from the preload in the page head', () =>
+  test('fetches each font once: the icons from the preload in the page head, the text faces as their text asks', () =>
     withApp(browser, {}, async ({ page }) => {
+      await page.waitForLoadState('networkidle');
       const fetched = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
@@ -133,9 +134,9 @@ describe('app shell', () => {
       // A preload the font loader cannot reuse (a different address or CORS mode) would
       // show up as a second fetch of the same file.
       assert.deepEqual(fetched.sort(), [
-        ['/fonts/Fraunces_400Regular.woff2', 'link'],
-        ['/fonts/Inter_400Regular.woff2', 'link'],
-        ['/fonts/Inter_500Medium.woff2', 'link'],
+        ['/fonts/Fraunces_400Regular.woff2', 'css'],
+        ['/fonts/Inter_400Regular.woff2', 'css'],
+        ['/fonts/Inter_500Medium.woff2', 'css'],
         ['/fonts/MaterialIcons_lumarra.woff2', 'link'],
       ]);
     }));

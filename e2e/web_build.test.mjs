@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { once } from 'node:events';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -7,6 +8,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { ICON_FACE, fontFileAddress } from '../src/web_page/faces.js';
 import { baseUrl, distDir, launchBrowser, PHONE, waitForApp, withApp } from './browser.mjs';
 import { fixtureRecipes } from './page_checks.mjs';
 import { DETAIL_PAGE, onShownPage, shownPage } from './shown_page.mjs';
@@ -35,7 +37,7 @@ function buildWeb(dist, env) {
   });
 }
 
-/** The policy and the font preloads a page of the export names in its head. */
+/** The policy and the preloads a page of the export names in its head. */
 async function pageHead(browser, address) {
   const html = await readFile(path.join(distDir(), address, 'index.html'), 'utf8');
   const page = await browser.newPage();
@@ -79,7 +81,7 @@ describe('production web build', () => {
       assert.ok(js.includes(DEFAULT_BASE), 'the default picture base');
       assert.ok(!js.includes(suiteBase), 'no trace of the earlier build’s base');
       const html = await readFile(path.join(dir, 'index.html'), 'utf8');
-      assert.ok(html.includes(`content="img-src 'self' ${new URL(DEFAULT_BASE).origin}"`));
+      assert.ok(html.includes(`img-src 'self' ${new URL(DEFAULT_BASE).origin};`));
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
@@ -112,24 +114,38 @@ describe('production web build', () => {
   }
 
   // The list page's first card picture is what its largest paint shows.
-  for (const [address, pictures] of [
-    ['', [`${baseUrl()}/img/${fixtureRecipes()[0].imagem}`]],
-    ['receita', []],
+  for (const [address, picture] of [
+    ['', `${baseUrl()}/img/${fixtureRecipes()[0].imagem}`],
+    ['receita', null],
   ]) {
-    test(`the page at /${address} limits pictures to its own and the picture host's origin, and preloads exactly what it then fetches`, async () => {
+    test(`the page at /${address} names its scripts in its policy, preloads its pictures ahead of its icons, and fetches each once`, async () => {
+      const html = await readFile(path.join(distDir(), address, 'index.html'), 'utf8');
       const { policies, preloads } = await pageHead(browser, address);
-      assert.deepEqual(policies, [`img-src 'self' ${baseUrl()}`]);
-      const fonts = preloads.filter((l) => l.as === 'font');
-      assert.ok(fonts.length > 0, 'no font preload');
-      for (const link of fonts) {
-        assert.deepEqual([link.type, link.crossorigin], ['font/woff2', ''], link.href);
-      }
-      const images = preloads.filter((l) => l.as === 'image');
-      assert.deepEqual(
-        images.map((l) => [l.href, l.fetchpriority, l.crossorigin]),
-        pictures.map((url) => [url, 'high', null]),
+      const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+        ([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
       );
-      assert.equal(fonts.length + images.length, preloads.length, 'other preloads');
+      assert.ok(hashes.length > 0, 'inline scripts');
+      assert.deepEqual(policies, [
+        [
+          `script-src 'self' ${hashes.join(' ')}`,
+          `img-src 'self' ${baseUrl()}`,
+          "object-src 'none'",
+          "base-uri 'none'",
+        ].join('; '),
+      ]);
+      const kinds = preloads.map((l) => l.as);
+      assert.deepEqual(
+        kinds,
+        [...kinds.filter((k) => k === 'image'), 'font'],
+        'the pictures first, then the one face',
+      );
+      const [icons] = preloads.filter((l) => l.as === 'font');
+      assert.deepEqual(
+        [icons.href, icons.type, icons.crossorigin],
+        [fontFileAddress(ICON_FACE.file), 'font/woff2', ''],
+      );
+      const images = preloads.filter((l) => l.as === 'image').map((l) => l.href);
+      if (picture !== null) assert.ok(images.includes(picture), 'the first card’s picture');
 
       const fetched = { font: [], image: [] };
       const heard = [];
@@ -141,10 +157,8 @@ describe('production web build', () => {
         await page.waitForLoadState('networkidle');
       });
       // One download each: a preload the page did not reuse would be a second.
-      const paths = fonts.map((l) => new URL(l.href, baseUrl()).href);
-      assert.deepEqual(fetched.font.sort(), paths.sort());
-      for (const url of pictures) {
-        assert.equal(fetched.image.filter((u) => u === url).length, 1, url);
+      for (const url of [...images, new URL(icons.href, baseUrl()).href]) {
+        assert.equal([...fetched.font, ...fetched.image].filter((u) => u === url).length, 1, url);
       }
       assert.deepEqual(heard, []);
     });

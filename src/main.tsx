@@ -6,11 +6,8 @@ import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from './platform/text/material_icons';
 import { MergeDefaultTextStyle } from './platform/text/default_text_style';
-import { fontSources } from './platform/text/font_files';
 import { useFontsReady } from './platform/text/font_loading';
-import { FONT_FACES } from './platform/text/fonts';
 import { MaterialThemeContext, useMaterialTheme } from './platform/theming/material_theme';
 import { navigationTheme } from './platform/theming/navigation_theme';
 import { InBackground } from './platform/views/in_background';
@@ -41,10 +38,6 @@ const Stack = createPageStack<RootStackParamList>();
 
 const documentTitle = { formatter: () => APP_TITLE };
 
-// The icon font is waited for with the text faces: drawn first in a fallback face, a
-// glyph changes size when its own face arrives and moves the labels beside it.
-const APP_FONTS = { ...FONT_FACES, ...fontSources(MaterialIcon.font) };
-
 // Each page gets its own boundary, so a page that cannot be shown leaves the rest working.
 const pageLayout = ({ children }: { children: ReactNode }) => (
   <PageErrorBoundary>{children}</PageErrorBoundary>
@@ -53,7 +46,7 @@ const SCREEN_OPTIONS = { headerShown: false } as const;
 
 /** The root: fonts, then the app's providers around the page stack. */
 export function LuApp() {
-  const ready = useFontsReady(APP_FONTS);
+  const ready = useFontsReady();
   // Effects run once a render is committed: the page's HTML has been taken over.
   useEffect(pageHtmlHydrated, []);
 

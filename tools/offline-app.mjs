@@ -44,40 +44,6 @@ function webManifest({ web, themeColor }) {
   };
 }
 
-/**
- * What each page's head gains: its manifest and the worker's registration, both once
- * the app is live, so that their downloads (the manifest's icon, the worker's files)
- * never compete with the first screen's own. A page the worker did not serve (the
- * first visit) hands it what it has fetched so far, through Workbox's own message:
- * the worker keeps those of its pictures too.
- */
-const OFFLINE_HEAD = `<script>
-      (function () {
-        addEventListener('lumarra:live', function () {
-          var manifest = document.createElement('link');
-          manifest.rel = 'manifest';
-          manifest.href = '/${MANIFEST}';
-          document.head.appendChild(manifest);
-          if (!('serviceWorker' in navigator)) return;
-          var workers = navigator.serviceWorker;
-          var served = workers.controller !== null;
-          workers.register('/${WORKER}').catch(function () {});
-          if (served) return;
-          workers.ready.then(function (registration) {
-            var urls = performance.getEntriesByType('resource').map(function (entry) {
-              return entry.name;
-            });
-            registration.active.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: urls } });
-          });
-        });
-      })();
-    </script>`;
-
-function withOfflineHead(html) {
-  if (!html.includes('</head>')) throw new Error('build:web: the page has no head');
-  return html.replace('</head>', () => `  ${OFFLINE_HEAD}\n  </head>`);
-}
-
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The options Workbox generates the worker from, for the export in `dist`. */
@@ -122,11 +88,11 @@ function workerOptions({ dist, imageBase, addresses }) {
 
 /**
  * Makes the export in `dist` installable and readable offline: its icons, its
- * manifest, the head of each of its `pages` (files under dist) and the worker, last,
- * as it revisions the files as they are then. `addresses` are the pages' addresses
+ * manifest and the worker, last, as it revisions the files as they are then (each page
+ * registers it: src/web_page/worker_registration.js). `addresses` are the pages' addresses
  * other than the root.
  */
-export async function makeOfflineApp({ projectRoot, dist, pages, addresses, imageBase }) {
+export async function makeOfflineApp({ projectRoot, dist, addresses, imageBase }) {
   const { expo } = JSON.parse(await readFile(path.join(projectRoot, 'app.json'), 'utf8'));
   await mkdir(path.join(dist, 'icons'), { recursive: true });
   for (const { file } of ICONS) {
@@ -137,9 +103,6 @@ export async function makeOfflineApp({ projectRoot, dist, pages, addresses, imag
   if (themeColor === undefined) throw new Error('build:web: the page has no theme colour');
   const manifest = webManifest({ web: expo.web, themeColor });
   await writeFile(path.join(dist, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
-  for (const page of pages) {
-    await writeFile(page, withOfflineHead(await readFile(page, 'utf8')));
-  }
   const { warnings } = await generateSW(workerOptions({ dist, imageBase, addresses }));
   // A file left out of the precache would be missing offline, without a word.
   if (warnings.length > 0) throw new Error(`build:web: ${warnings.join('\n')}`);

@@ -4,9 +4,6 @@
 /** Dispatched on the window when the app takes the page's input over from its HTML. */
 exports.LIVE_EVENT = 'lumarra:live';
 
-/** The type the build gives the app's script tags, so that the page starts them itself. */
-exports.HELD_SCRIPT_TYPE = 'text/x-lumarra-later';
-
 /** On an element of the HTML: the address of the page it opens (a card). */
 exports.OPENS_ATTRIBUTE = 'data-opens';
 
@@ -18,3 +15,6 @@ exports.ROOT_HAS_HTML_ATTRIBUTE = 'data-lu-html';
 
 /** Set on `#root` by the app once its first render in the browser is committed. */
 exports.LIVE_ATTRIBUTE = 'data-lu-live';
+
+/** The id of the development server's own script in public/index.html, which the build drops. */
+exports.DEV_PAGE_SCRIPT_ID = 'lu-development-page';

@@ -1,4 +1,5 @@
-import { FONT_FACES, fontFace } from './fonts';
+import { FACE_NAMES } from './font_files/shared';
+import { fontFace } from './fonts';
 
 describe('fontFace', () => {
   test.each([
@@ -29,6 +30,6 @@ describe('fontFace', () => {
         (weight) => fontFace(family, weight).fontFamily,
       ),
     );
-    expect(new Set(picked)).toEqual(new Set(Object.keys(FONT_FACES)));
+    expect(new Set(picked)).toEqual(new Set(FACE_NAMES));
   });
 });

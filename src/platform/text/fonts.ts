@@ -1,11 +1,10 @@
 import type { TextStyle } from 'react-native';
 
-import { FALLBACK_FACES, FONT_FACES } from './font_files';
+import { FACE_FAMILIES } from './font_files';
 import type { FaceName } from './font_files/shared';
 
 // Every packaged face has a family name of its own: Android cannot pick a weight among
 // separately registered files, so the weight is chosen here instead.
-export { FONT_FACES };
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -28,9 +27,9 @@ export function packagedFace(family: string, weight: FontWeight = 400): FaceName
 }
 
 /**
- * The packaged face for (family, weight), followed where the platform allows by the
- * face that draws what it lacks. A family the app does not package is left to the
- * platform, with its weight.
+ * The font family for (family, weight): its packaged face, followed where the platform
+ * allows by what stands in for it and draws what it lacks. A family the app does not
+ * package is left to the platform, with its weight.
  */
 export function fontFace(
   family: string,
@@ -40,6 +39,5 @@ export function fontFace(
   if (face === undefined) {
     return { fontFamily: family, fontWeight: String(weight) as TextStyle['fontWeight'] };
   }
-  const fallback = FALLBACK_FACES[face];
-  return { fontFamily: fallback === undefined ? face : `${face}, ${fallback}` };
+  return { fontFamily: FACE_FAMILIES[face] };
 }

@@ -26,7 +26,6 @@ describe('MaterialIcon', () => {
       />,
     );
     // The family the font is loaded under, and the one the web page declares.
-    expect(Object.keys(MaterialIcon.font)).toEqual(['LuMaterialIcons']);
     expect(drawn('play-circle-outline')).toHaveStyle({
       fontFamily: 'LuMaterialIcons',
       fontSize: 22,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { ICON_FONT_FILE } from './font_files';
+import { ICON_FACE } from '../../web_page/faces';
 
 /**
  * The glyphs of the Material Icons set that the app draws, at their code points in
@@ -15,8 +15,6 @@ export const MATERIAL_GLYPHS = {
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
 
-const ICON_FAMILY = 'LuMaterialIcons';
-
 export type MaterialIconProps = Omit<TextProps, 'children'> & {
   readonly name: MaterialIconName;
   /** The glyph's size: its font size, in points. */
@@ -25,8 +23,8 @@ export type MaterialIconProps = Omit<TextProps, 'children'> & {
 };
 
 /**
- * One glyph of the icon font, drawn as text. The app waits for the font
- * (`MaterialIcon.font`) with its text faces before it draws anything.
+ * One glyph of the icon font, drawn as text. Phones wait for the font with the text
+ * faces before they draw anything; a browser's page holds the glyph blank until it is in.
  */
 export function MaterialIcon({
   name,
@@ -53,9 +51,6 @@ export function MaterialIcon({
   );
 }
 
-/** The icon font as `useFonts` takes it, under the family the glyphs are drawn in. */
-MaterialIcon.font = { [ICON_FAMILY]: ICON_FONT_FILE } as const;
-
 const styles = StyleSheet.create({
-  face: { fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+  face: { fontFamily: ICON_FACE.family, fontWeight: 'normal', fontStyle: 'normal' },
 });

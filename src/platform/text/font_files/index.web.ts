@@ -1,34 +1,25 @@
-import {
-  FACE_NAMES,
-  type FaceName,
-  type FallbackFaces,
-  type FontFaces,
-  type FontFile,
-  type FontSources,
-} from './shared';
+import { FACES_STYLE_ID, familyStack } from '../../../web_page/faces';
+import { FACE_NAMES, type FaceFamilies, type FaceName } from './shared';
 
-/**
- * Font files as a browser takes them: their addresses, which the page's own
- * @font-face rules name (public/index.html). The page shows nothing until they have
- * arrived, for at most a face's block period; past that it draws in a fallback face.
- */
-export const fontSources: FontSources = (files) => files;
+// A browser draws a face's text at once in its stand-in, sized to it, and swaps the
+// face in as it arrives; what the face lacks goes on down the stack.
+export const FACE_FAMILIES = Object.fromEntries(
+  FACE_NAMES.map((face) => [face, familyStack(face).join(', ')]),
+) as Record<FaceName, string> satisfies FaceFamilies;
 
-// Browsers get WOFF2 (a third of the TrueType bytes) from public/fonts/, each face at a
-// fixed address named after it: public/index.html declares the same faces, and the web
-// build preloads them, so they download while the script still loads.
-const WEB_FONT_FILES = Object.fromEntries(
-  FACE_NAMES.map((face) => [face, `/fonts/${face}.woff2`]),
-) as Record<FaceName, FontFile>;
-
-/** The packaged text faces as browsers load them. */
-export const FONT_FACES: FontFaces = fontSources(WEB_FONT_FILES);
-
-// Fraunces has no vulgar fractions (⅓ ⅛ …) and only part of the punctuation block,
-// which Inter's cut has: a browser draws those in Inter rather than in a system face.
-export const FALLBACK_FACES: FallbackFaces = {
-  Fraunces_400Regular: 'Inter_400Regular',
-};
-
-/** The icon font, cut to the glyphs the app draws. */
-export const ICON_FONT_FILE: FontFile = '/fonts/MaterialIcons_lumarra.woff2';
+// The build writes the faces' rules into every page it makes; the development server's
+// page has none, so its script adds them before it draws (and a production bundle never
+// carries them).
+if (
+  process.env.NODE_ENV !== 'production' &&
+  typeof document !== 'undefined' &&
+  document.getElementById(FACES_STYLE_ID) === null
+) {
+  const style = document.createElement('style');
+  style.id = FACES_STYLE_ID;
+  const { facesRules } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- read only on that page
+    require('../../../web_page/faces_rules') as typeof import('../../../web_page/faces_rules');
+  style.textContent = facesRules();
+  document.head.appendChild(style);
+}
