@@ -53,7 +53,10 @@ async function linkingConfig() {
  */
 async function firstPicture(imageBase) {
   const { pictureAddress } = await sourceModule('src/screens/fase0_screens/image_base.ts', {
-    imports: { '../../image_base_default': { DEFAULT_IMAGE_BASE } },
+    imports: {
+      '../../image_base_default': { DEFAULT_IMAGE_BASE },
+      '../../image_base_normal': createRequire(import.meta.url)('../src/image_base_normal.js'),
+    },
     globals: { process: { env: { EXPO_PUBLIC_IMAGE_BASE: imageBase } } },
   });
   const text = await readFile(
@@ -213,7 +216,14 @@ async function main(args) {
     await writeFile(target, withRenderedPage(html, rendered.get(`/${address}`)));
     pages.push(target);
   }
-  await makeOfflineApp({ projectRoot, dist, pages, addresses, imageBase });
+  await makeOfflineApp({
+    projectRoot,
+    dist,
+    pages,
+    addresses,
+    imageBase,
+    dev: args.includes('--dev'),
+  });
   console.log(`build:web: the app's pages rendered at /, /${addresses.join(', /')}`);
   return 0;
 }
