@@ -1,16 +1,17 @@
 // A static host that answers the way a production one would: text compressed with
 // brotli or gzip (chosen from Accept-Encoding, compressed once up front), hashed
-// build files cached for a year, everything else revalidated by ETag, and paths
+// build files cached for a year, everything else revalidated by ETag or Last-Modified
+// (a conditional request that still matches is answered 304), and paths
 // without an extension served from their own index.html where the build wrote one,
 // and from the root's, for the single-page app, where it did not.
 import { createHash } from 'node:crypto';
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { contentTypeOf, resolveInRoot } from '../e2e/static-server.mjs';
+import { contentTypeOf, notModified, resolveInRoot } from '../e2e/static-server.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -40,9 +41,10 @@ async function filesUnder(dir) {
 
 /** One file as served: its bytes, their compressed forms and its validator. */
 async function prepare(file) {
-  const body = await readFile(file);
+  const [body, { mtime }] = await Promise.all([readFile(file), stat(file)]);
   const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
-  if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) return { body, etag };
+  const validators = { etag, lastModified: mtime };
+  if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) return { body, validators };
   const [br, gz] = await Promise.all([
     brotli(body, {
       params: {
@@ -52,7 +54,7 @@ async function prepare(file) {
     }),
     gzip(body, { level: 9 }),
   ]);
-  return { body, etag, br, gzip: gz };
+  return { body, validators, br, gzip: gz };
 }
 
 function pickEncoding(acceptEncoding, prepared) {
@@ -110,10 +112,11 @@ export async function startProductionHost({ host = '127.0.0.1', port = 0 } = {})
     const headers = {
       'Content-Type': contentTypeOf(target),
       'Cache-Control': target === file ? cacheControlFor(urlPath) : REVALIDATE,
-      ETag: prepared.etag,
+      ETag: prepared.validators.etag,
+      'Last-Modified': prepared.validators.lastModified.toUTCString(),
     };
     if (prepared.gzip) headers.Vary = 'Accept-Encoding';
-    if (req.headers['if-none-match'] === prepared.etag) {
+    if (notModified(req.headers, prepared.validators)) {
       res.writeHead(304, headers).end();
       return;
     }

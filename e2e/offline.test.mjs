@@ -2,7 +2,7 @@
 // a new build that reaches the reader. Service workers live as long as their browser
 // context: each test starts from a fresh one.
 import assert from 'node:assert/strict';
-import { cp, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { exportWeb, stressCopy } from '../bench/builds.mjs';
 import { stressTitle } from '../bench/stress_fixture.mjs';
-import { PICTURE_CACHE } from '../tools/offline-app.mjs';
+import { makeOfflineApp, PICTURE_CACHE, picturePattern } from '../tools/offline-app.mjs';
 import {
   baseUrl,
   distDir,
@@ -24,7 +24,7 @@ import {
 } from './browser.mjs';
 import { BG, fixtureRecipes, SUNKEN } from './page_checks.mjs';
 import { cardTitled, onShownPage } from './shown_page.mjs';
-import { startStaticServer } from './static-server.mjs';
+import { BYTES_PATH, CONTROL_PATH, startStaticServer } from './static-server.mjs';
 
 const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const RECIPES = fixtureRecipes();
@@ -89,6 +89,25 @@ async function settledPicture(page, title) {
   return shown;
 }
 
+/** The bytes the suite's host sent, per path, while `visit` ran. */
+async function bytesSentDuring(visit) {
+  await fetch(baseUrl() + CONTROL_PATH, { method: 'DELETE' });
+  await visit();
+  return (await fetch(baseUrl() + BYTES_PATH)).json();
+}
+
+const total = (bytes) => Object.values(bytes).reduce((sum, n) => sum + n, 0);
+
+/** A first visit to the list, until it is live and every picture it shows has come. */
+async function firstVisit(browser, { serviceWorkers }) {
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers });
+  const page = await context.newPage();
+  await page.goto(baseUrl(), { waitUntil: 'load' });
+  await waitForApp(page);
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  return { context, page };
+}
+
 describe('the app offline', () => {
   let browser;
   before(async () => {
@@ -96,9 +115,16 @@ describe('the app offline', () => {
   });
   after(() => browser?.close());
 
+  // Hosts answer a page whatever its query, and at its folder's and its file's address.
   for (const [address, id] of [
     ['/', 'card_title'],
     ['/receita', 'detalhe_titulo'],
+    ['/?q=1', 'card_title'],
+    ['/?utm_source=x', 'card_title'],
+    ['/receita?x=1', 'detalhe_titulo'],
+    ['/receita/', 'detalhe_titulo'],
+    ['/index.html', 'card_title'],
+    ['/receita/index.html?x=1', 'detalhe_titulo'],
   ]) {
     test(`${address} reloads offline after one visit, as its own page`, async () => {
       const { context, page, errors } = await openApp(browser, { path: address });
@@ -117,6 +143,35 @@ describe('the app offline', () => {
       }
     });
   }
+
+  test('a first visit downloads little more than the page uses: the worker takes what the page has', async (t) => {
+    let pictures = [];
+    const own = await bytesSentDuring(async () => {
+      const { context } = await firstVisit(browser, { serviceWorkers: 'block' });
+      await context.close();
+    });
+    const withWorker = await bytesSentDuring(async () => {
+      const { context, page } = await firstVisit(browser, { serviceWorkers: 'allow' });
+      try {
+        await servedByWorker(page);
+        // The worker has the pictures the page showed before it came: it keeps them too.
+        pictures = await page.evaluate(() => [...document.images].map((img) => img.currentSrc));
+        await until(async () => {
+          const cached = await Promise.all(pictures.map((url) => pictureCached(page, url)));
+          return cached.every(Boolean);
+        });
+      } finally {
+        await context.close();
+      }
+    });
+    assert.ok(pictures.length > 0, 'the list shows pictures');
+    t.diagnostic(`first visit: ${total(withWorker)} bytes sent, the page alone ${total(own)}`);
+    const ratio = total(withWorker) / total(own);
+    assert.ok(
+      ratio <= 1.1,
+      `${total(withWorker)} bytes sent for a page that uses ${total(own)} (${ratio.toFixed(2)}×): ${JSON.stringify(withWorker)}`,
+    );
+  });
 
   test('offline, a picture seen before shows and one never seen shows the substitute', async () => {
     const [seen, unseen] = RECIPES;
@@ -296,6 +351,42 @@ describe('the app offline', () => {
     for (const page of ['index.html', 'receita/index.html']) {
       const html = await readFile(path.join(distDir(), page), 'utf8');
       assert.equal(html.match(/\.register\(/g)?.length, 1, page);
+    }
+  });
+});
+
+describe('the worker as the build makes it', () => {
+  // Browsers write the scheme and the host in lower case and drop a default port; the
+  // path is the host's to read, case and all.
+  for (const [base, elsewhere] of [
+    ['HTTP://127.0.0.1:8081/img/', 'http://127.0.0.1:8081/IMG/receitas/pudim.jpg'],
+    ['HTTPS://Fotos.Example.ORG:443/Img/', 'https://fotos.example.org/img/receitas/pudim.jpg'],
+  ]) {
+    test(`keeps the pictures of the base ${base} as the browser asks for them`, () => {
+      const asked = new URL(`${base}receitas/pudim.jpg`).href;
+      assert.match(asked, picturePattern(base));
+      assert.doesNotMatch(elsewhere, picturePattern(base));
+    });
+  }
+
+  test("is not made for a development export, whose script's name says nothing of its content", async () => {
+    const dist = await mkdtemp(path.join(os.tmpdir(), 'lumarra-dev-export-'));
+    try {
+      const page = path.join(dist, 'index.html');
+      const html = '<!doctype html><head><meta name="theme-color" content="#fffcf8" /></head>';
+      await writeFile(page, html);
+      const build = {
+        projectRoot,
+        dist,
+        pages: [page],
+        addresses: [],
+        imageBase: `${baseUrl()}/img/`,
+      };
+      await makeOfflineApp({ ...build, dev: true });
+      assert.deepEqual(await readdir(dist), ['index.html']);
+      assert.equal(await readFile(page, 'utf8'), html);
+    } finally {
+      await rm(dist, { recursive: true, force: true });
     }
   });
 });

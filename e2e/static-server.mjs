@@ -28,6 +28,11 @@ const CONTENT_TYPES = {
 
 /** The control path under which a server started with `control: true` reports its counts. */
 export const CONTROL_PATH = '/__e2e/requests';
+/** Beside it, the bytes sent per path (status line, headers and body). */
+export const BYTES_PATH = '/__e2e/bytes';
+
+// What `npx expo serve` sends: cached, but asked again (with the validators) on each use.
+const CACHE_CONTROL = 'public, max-age=0';
 
 export function contentTypeOf(file) {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -60,14 +65,41 @@ function decodedOrRaw(p) {
   }
 }
 
-/** A regular file's size and the path it really lives at, or null when it is no such file. */
+/**
+ * A regular file's size, time of change and the path it really lives at, or null when
+ * it is no such file.
+ */
 async function regularFile(file) {
   try {
     const info = await stat(file);
-    return info.isFile() ? { size: info.size, real: await realpath(file) } : null;
+    return info.isFile()
+      ? { size: info.size, mtime: info.mtime, real: await realpath(file) }
+      : null;
   } catch {
     return null;
   }
+}
+
+/**
+ * Whether a conditional request's validators still match the file's (`etag`, and the
+ * `lastModified` date): If-None-Match decides where it is sent, with the weak comparison
+ * GET uses; If-Modified-Since only without it, to the second.
+ */
+export function notModified(headers, { etag, lastModified }) {
+  const tags = headers['if-none-match'];
+  if (tags !== undefined) {
+    const weak = (tag) => tag.trim().replace(/^W\//, '');
+    return tags.split(',').some((tag) => tag.trim() === '*' || weak(tag) === weak(etag));
+  }
+  const since = Date.parse(headers['if-modified-since'] ?? '');
+  return lastModified !== undefined && !Number.isNaN(since) && since >= floorToSecond(lastModified);
+}
+
+const floorToSecond = (date) => Math.floor(date.getTime() / 1000) * 1000;
+
+/** A weak validator of a file from its size and time of change, as Node's static hosts make it. */
+function weakEtag({ size, mtime }) {
+  return `W/"${size.toString(16)}-${mtime.getTime().toString(16)}"`;
 }
 
 /**
@@ -84,20 +116,27 @@ function pathOf(target) {
  * answers the index.html of the folder it names; failing that, with `fallback` (the
  * default), the root's. With `fallback: false` it is a plain host that knows no app
  * routes: only pages written out at their address answer. With `control: true`, GET
- * CONTROL_PATH answers the counts as JSON and DELETE CONTROL_PATH clears them, for tests
- * that run in another process. Responses carry `Cache-Control: no-cache` by default, so
- * a count shows what the app asked for rather than what the browser's cache hid.
+ * CONTROL_PATH answers the counts as JSON (BYTES_PATH the bytes sent) and DELETE
+ * CONTROL_PATH clears them, for tests that run in another process. As a real static host
+ * does, a file comes with validators (ETag, Last-Modified) and a conditional request
+ * that still matches them is answered 304 without the body; by default responses may be
+ * kept but must be asked for again on each use, so a count shows what the app asked for
+ * rather than what the browser's cache hid.
  */
 export async function startStaticServer({
   root,
   host = '127.0.0.1',
   port = 0,
   control = false,
-  cacheControl = 'no-cache',
+  cacheControl = CACHE_CONTROL,
   fallback = true,
 }) {
   const base = path.resolve(root);
   const counts = new Map();
+  const bytes = new Map();
+  // Each socket's bytes written when its last answer was done: HTTP/1.1 answers one at a
+  // time on a connection, so the difference is the next answer's size.
+  const written = new WeakMap();
 
   // Read per request: the root may be made, or made again, after the server starts.
   const insideRoot = async (real) => {
@@ -105,7 +144,20 @@ export async function startStaticServer({
     return real.startsWith(realBase + path.sep);
   };
 
+  const sentSince = (socket) => {
+    const before = written.get(socket) ?? 0;
+    written.set(socket, socket.bytesWritten);
+    return socket.bytesWritten - before;
+  };
+
   const serve = async (req, res) => {
+    let key = null;
+    // The response lets go of its socket once it is done.
+    const { socket } = req;
+    res.once('finish', () => {
+      const sent = sentSince(socket);
+      if (key !== null) bytes.set(key, (bytes.get(key) ?? 0) + sent);
+    });
     // Taken from the raw request target, never parsed as a URL: `//x` or `//[` are
     // valid paths to a client, and a client may send `..` segments as they are.
     const pathname = pathOf(req.url ?? '');
@@ -114,14 +166,17 @@ export async function startStaticServer({
       return;
     }
 
-    if (control && pathname === CONTROL_PATH) {
-      if (req.method === 'DELETE') counts.clear();
+    if (control && (pathname === CONTROL_PATH || pathname === BYTES_PATH)) {
+      if (req.method === 'DELETE') {
+        counts.clear();
+        bytes.clear();
+      }
       res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' });
-      res.end(JSON.stringify(Object.fromEntries(counts)));
+      res.end(JSON.stringify(Object.fromEntries(pathname === BYTES_PATH ? bytes : counts)));
       return;
     }
 
-    const key = decodedOrRaw(pathname);
+    key = decodedOrRaw(pathname);
     counts.set(key, (counts.get(key) ?? 0) + 1);
 
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -150,10 +205,20 @@ export async function startStaticServer({
       return;
     }
 
+    const validators = { etag: weakEtag(info), lastModified: info.mtime };
+    const headers = {
+      'Cache-Control': cacheControl,
+      ETag: validators.etag,
+      'Last-Modified': info.mtime.toUTCString(),
+    };
+    if (notModified(req.headers, validators)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
     res.writeHead(200, {
+      ...headers,
       'Content-Type': contentTypeOf(target),
       'Content-Length': info.size,
-      'Cache-Control': cacheControl,
     });
     if (req.method === 'HEAD') {
       res.end();
@@ -185,7 +250,12 @@ export async function startStaticServer({
     /** How many requests reached this path (decoded path, without the query). */
     countOf: (p) => counts.get(p) ?? 0,
     counts: () => Object.fromEntries(counts),
-    resetCounts: () => counts.clear(),
+    /** The bytes sent per path, as counts() counts requests. */
+    bytes: () => Object.fromEntries(bytes),
+    resetCounts: () => {
+      counts.clear();
+      bytes.clear();
+    },
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());

@@ -6,20 +6,22 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { CONTROL_PATH, startStaticServer } from './static-server.mjs';
+import { BYTES_PATH, CONTROL_PATH, startStaticServer } from './static-server.mjs';
 
 const INDEX = '<!doctype html><title>Lumarra</title>';
 
 /** A GET with the path sent exactly as written, as a hostile client would send it. */
-function get(server, rawPath, method = 'GET') {
+function get(server, rawPath, method = 'GET', headers = {}) {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: server.port, path: rawPath, method }, (res) => {
+    const options = { host: '127.0.0.1', port: server.port, path: rawPath, method, headers };
+    const req = request(options, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () =>
         resolve({
           status: res.statusCode,
           type: res.headers['content-type'],
+          headers: res.headers,
           body: Buffer.concat(chunks).toString('utf8'),
         }),
       );
@@ -147,6 +149,40 @@ describe('static server', () => {
     assert.deepEqual([res.status, res.body], [200, 'content of img/prato.jpg']);
   });
 
+  test('sends validators, and a cache policy that asks again on each use', async () => {
+    const { headers } = await get(server, '/app.js');
+    assert.match(headers.etag, /^W\/"[0-9a-f]+-[0-9a-f]+"$/);
+    assert.ok(Date.parse(headers['last-modified']) > 0, headers['last-modified']);
+    assert.equal(headers['cache-control'], 'public, max-age=0');
+  });
+
+  // Each case: what a client sends, from the validators the file came with.
+  const earlier = (date) => new Date(Date.parse(date) - 1000).toUTCString();
+  for (const [what, conditions, status] of [
+    ['the same ETag', ({ etag }) => ({ 'If-None-Match': etag }), 304],
+    ['the ETag among others', ({ etag }) => ({ 'If-None-Match': `"other", ${etag}` }), 304],
+    ['the ETag without W/', ({ etag }) => ({ 'If-None-Match': etag.slice(2) }), 304],
+    ['any ETag (*)', () => ({ 'If-None-Match': '*' }), 304],
+    ['the same date', ({ date }) => ({ 'If-Modified-Since': date }), 304],
+    ['another ETag', () => ({ 'If-None-Match': 'W/"0-0"' }), 200],
+    [
+      'another ETag and the same date',
+      ({ date }) => ({ 'If-None-Match': 'W/"0-0"', 'If-Modified-Since': date }),
+      200,
+    ],
+    ['an earlier date', ({ date }) => ({ 'If-Modified-Since': earlier(date) }), 200],
+    ['a date that is no date', () => ({ 'If-Modified-Since': 'yesterday' }), 200],
+  ]) {
+    test(`answers a conditional request with ${what} with ${status}`, async () => {
+      const { headers } = await get(server, '/receita');
+      const validators = { etag: headers.etag, date: headers['last-modified'] };
+      const res = await get(server, '/receita', 'GET', conditions(validators));
+      assert.equal(res.status, status);
+      assert.equal(res.body, status === 304 ? '' : 'the page at /receita');
+      assert.equal(res.headers.etag, validators.etag);
+    });
+  }
+
   test('refuses methods other than GET and HEAD', async () => {
     assert.equal((await get(server, '/index.html', 'POST')).status, 405);
   });
@@ -161,7 +197,15 @@ describe('static server', () => {
     const counts = JSON.parse((await get(server, CONTROL_PATH)).body);
     assert.deepEqual(counts, { '/img/prato.jpg': 2, '/img/nada.jpg': 1 });
 
+    const bytes = JSON.parse((await get(server, BYTES_PATH)).body);
+    // Two answers of the file, with their headers, and one of a few lines.
+    const body = 'content of img/prato.jpg'.length;
+    assert.ok(bytes['/img/prato.jpg'] > 2 * body && bytes['/img/prato.jpg'] < 2 * (body + 400));
+    assert.ok(bytes['/img/nada.jpg'] > 0 && bytes['/img/nada.jpg'] < 400);
+    assert.deepEqual(Object.keys(bytes).sort(), ['/img/nada.jpg', '/img/prato.jpg']);
+
     await get(server, CONTROL_PATH, 'DELETE');
     assert.equal(server.countOf('/img/prato.jpg'), 0);
+    assert.deepEqual(server.bytes(), {});
   });
 });

@@ -105,7 +105,7 @@ async function main(args) {
     await mkdir(path.dirname(target), { recursive: true });
     await writeFile(target, writePage(exported, rendered.get(`/${address}`), { imageBase }));
   }
-  await makeOfflineApp({ projectRoot, dist, addresses, imageBase });
+  await makeOfflineApp({ projectRoot, dist, addresses, imageBase, dev: args.includes('--dev') });
   console.log(`build:web: the app's pages rendered at /, /${addresses.join(', /')}`);
   return 0;
 }

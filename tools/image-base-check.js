@@ -2,6 +2,8 @@
 // pictures fails without a word at run time (every picture blocked or refused). So the
 // web build and the app config check it first. Plain CommonJS, for both of them.
 
+const { normalImageBase } = require('../src/image_base_normal');
+
 const SETTING = 'EXPO_PUBLIC_IMAGE_BASE';
 
 // A content security policy names a host by dot-separated labels of letters, digits
@@ -43,4 +45,5 @@ function whatIsWrong(imageBase, { inPolicy = false } = {}) {
   return null;
 }
 
-module.exports = { imageBaseProblem };
+// The base as the app, the page's policy and the worker use it, for the build too.
+module.exports = { imageBaseProblem, normalImageBase };

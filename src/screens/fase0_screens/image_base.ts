@@ -1,8 +1,13 @@
 import { DEFAULT_IMAGE_BASE } from '../../image_base_default';
+import { normalImageBase } from '../../image_base_normal';
 
 // Base address of the picture host, fixed when the app is built. Expo inlines
-// EXPO_PUBLIC_ variables only where they are written out literally like this.
-export const imageBase: string = process.env.EXPO_PUBLIC_IMAGE_BASE ?? DEFAULT_IMAGE_BASE;
+// EXPO_PUBLIC_ variables only where they are written out literally like this. Written
+// as browsers write the addresses they ask for, as the worker's pattern and the page's
+// policy have it.
+export const imageBase: string = normalImageBase(
+  process.env.EXPO_PUBLIC_IMAGE_BASE ?? DEFAULT_IMAGE_BASE,
+);
 
 // An http(s) address up to its path: whatever follows it cannot change the host.
 const ORIGIN = /^[a-z][a-z\d+.-]*:\/\/[^/\\?#]*(?=[/\\])/i;
