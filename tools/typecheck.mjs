@@ -1,11 +1,12 @@
 // `npm run typecheck`: TypeScript once per platform, each resolving `./x` to the file
 // Metro bundles for that platform (tsconfig.<platform>.json), so that a `.web` or `.ios`
-// file is checked as its importers see it.
+// file is checked as its importers see it. The web tests are checked on their own
+// (tsconfig.web-tests.json), so that the web's own check knows no test globals.
 import { execFile } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
-const PLATFORMS = ['ios', 'android', 'web'];
+const PLATFORMS = ['ios', 'android', 'web', 'web-tests'];
 
 function check(platform) {
   return new Promise((resolve) => {
