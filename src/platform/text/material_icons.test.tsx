@@ -1,5 +1,6 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { MATERIAL_GLYPHS, MaterialIcon } from './material_icons';
 
@@ -11,10 +12,25 @@ test.each(Object.entries(MATERIAL_GLYPHS))(
 );
 
 describe('MaterialIcon', () => {
+  afterEach(() => jest.restoreAllMocks());
   const drawn = (name: keyof typeof MATERIAL_GLYPHS) =>
     screen.getByText(String.fromCodePoint(MATERIAL_GLYPHS[name]), {
       includeHiddenElements: true,
     });
+
+  test.each([19, 22])(
+    'in a browser lays its glyph out on a line as tall as its size %p',
+    (size) => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      render(<MaterialIcon name="arrow-back" size={size} color="#123456" />);
+      expect(drawn('arrow-back')).toHaveStyle({ fontSize: size, lineHeight: size, height: size });
+    },
+  );
+
+  test('on a phone leaves the line to the face', () => {
+    render(<MaterialIcon name="arrow-back" size={22} color="#123456" />);
+    expect(StyleSheet.flatten(drawn('arrow-back').props.style)).not.toHaveProperty('lineHeight');
+  });
 
   test("draws its glyph in the icon face at its size and colour, whatever the caller's style says of the face", () => {
     render(

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
 
 import { ICON_FACE } from '../../web_page/faces';
 
@@ -39,12 +39,16 @@ export function MaterialIcon({
   // The glyph keeps its size when the reader enlarges text: it fills a cell of fixed
   // size (a tab, a circle button). Its box is the glyph's em square, whatever face
   // lays it out: a page drawn in its HTML may lay it out before the icon face arrives.
+  // In a browser its line is the em square too: the normal line height comes from the
+  // face's metrics, and Firefox's is taller than the box, which drew the glyph low.
+  // Phones place the glyph by the face's own line, unchanged.
+  const line = Platform.OS === 'web' ? { lineHeight: size } : undefined;
   return (
     <Text
       selectable={false}
       allowFontScaling={allowFontScaling}
       {...rest}
-      style={[{ fontSize: size, color, width: size, height: size }, style, styles.face]}
+      style={[{ fontSize: size, color, width: size, height: size }, line, style, styles.face]}
     >
       {String.fromCodePoint(MATERIAL_GLYPHS[name])}
     </Text>

@@ -2,6 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { Color } from '../theming/color';
 import { fontFace, type FontWeight } from './fonts';
+import { lineHeightPx } from './line_height';
 
 /**
  * 'even' splits extra line height equally above and below the glyphs, as CSS does, on
@@ -62,7 +63,10 @@ function definedOnly(fields: TextStyleFields): TextStyleFields {
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
 }
 
-/** React Native style for a fully resolved text style. Line height in px = multiple × size. */
+/**
+ * React Native style for a fully resolved text style. Line height in px = multiple × size,
+ * to a whole pixel in a browser.
+ */
 export function toNativeTextStyle(style: LuTextStyle): TextStyle {
   const out: TextStyle = {};
   if (style.fontFamily !== undefined)
@@ -71,7 +75,7 @@ export function toNativeTextStyle(style: LuTextStyle): TextStyle {
     out.fontWeight = String(style.fontWeight) as TextStyle['fontWeight'];
   if (style.fontSize !== undefined) out.fontSize = style.fontSize;
   if (style.height !== undefined && style.fontSize !== undefined) {
-    out.lineHeight = style.height * style.fontSize;
+    out.lineHeight = lineHeightPx(style.height, style.fontSize);
   }
   if (style.letterSpacing !== undefined) out.letterSpacing = style.letterSpacing;
   if (style.color !== undefined) out.color = style.color.css;

@@ -25,6 +25,10 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  * Nor does the browser keep a hidden element's content anchored when the window changes
  * size, as it does for a shown one: the view the reader left from is brought back into
  * sight here instead.
+ *
+ * The page's controls are inside it: Firefox would still make the scroller a tab stop of
+ * its own before them, so it is taken out of the tab order. The keys still scroll it
+ * from the control that has the focus.
  */
 export const PageScrollView: PageScrollViewComponent = ({
   onLayout,
@@ -72,7 +76,15 @@ export const PageScrollView: PageScrollViewComponent = ({
     [ref],
   );
 
-  return <ScrollView {...props} ref={captureRef} onLayout={handleLayout} onScroll={handleScroll} />;
+  return (
+    <ScrollView
+      tabIndex={-1}
+      {...props}
+      ref={captureRef}
+      onLayout={handleLayout}
+      onScroll={handleScroll}
+    />
+  );
 };
 
 // A hidden element measures as zero, which is no size of the page.
