@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step reads its modules when it runs */
+import { timeListTasksDuringWheel } from './platform/views/list_tasks_during_wheel';
 import { PAGE_HAS_HTML } from './platform/views/page_html';
 
 declare global {
@@ -32,6 +33,9 @@ const STEPS: readonly (() => void | Promise<void>)[] = [
 
 /** Starts the app, its modules read in the steps above. */
 export function start(): void {
+  // The wheel's pacing serves every list the page will show and lasts as long as the
+  // page: set up here, once, not as a side effect of the first list cell.
+  timeListTasksDuringWheel();
   // A posted message runs as soon as the thread is free; a zero timer may be held back.
   const channel = new MessageChannel();
   let next = 0;

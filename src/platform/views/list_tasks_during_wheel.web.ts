@@ -22,7 +22,12 @@ function onWheel(): void {
   }, WHEEL_STOPPED_MS);
 }
 
-/** Lets lists keep building cells while a wheel turns over the page; call it once. */
+/**
+ * Lets lists keep building cells while a wheel turns over the page; the web start calls
+ * it once. The queue's deadline is the one setting of it that react-native-web reads,
+ * so the deprecated call stays: its suggested replacement, requestIdleCallback, is the
+ * very thing that gets no time here.
+ */
 export function timeListTasksDuringWheel(): void {
   addEventListener('wheel', onWheel, { capture: true, passive: true });
 }

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isJsonObject, type JsonObject } from '../../platform/data/json_value';
+import type { JsonObject } from '../../platform/data/json_value';
 import { AfterFirstPaint } from '../../platform/views/after_first_paint';
 import { moveKeyboardFocus } from '../../platform/views/keyboard_focus';
 import { NetworkImage } from '../../platform/views/network_image';
@@ -32,39 +32,20 @@ import {
   LuCircleButton,
 } from '../../ui/lu_widgets';
 import { asDetalhe, readDetalhe, type DetalheView } from './detalhe_view';
-import { loadFixture, preloadedFixture } from './load_fixture';
 import { LoadingView } from './loading_view';
+import { useFixture, type FixtureOutcome } from './use_fixture';
 
 export const DETAIL_FIXTURE = 'receita_149.json';
 
-/**
- * The detail read ahead, if it came out a recipe; otherwise the page loads it itself,
- * and a failure takes the same course as without a preload.
- */
-function preloadedDetalhe(): JsonObject | null {
-  const preloaded = preloadedFixture(DETAIL_FIXTURE);
-  return preloaded?.ok === true && isJsonObject(preloaded.value) ? preloaded.value : null;
-}
+// No failure step on purpose: a failed load is reported by the platform as an unhandled
+// rejection and the page keeps waiting. A preload that is no recipe leaves the page to
+// its own load, which fails the same way.
+const OUTCOME: FixtureOutcome<JsonObject> = { fromValue: asDetalhe };
 
 /** The page of the one packaged recipe, built straight from the fixture's keys. */
 export function ReceitaDetailScreen() {
-  const [detalhe, setDetalhe] = useState(preloadedDetalhe);
+  const detalhe = useFixture(DETAIL_FIXTURE, OUTCOME);
   const loaded = detalhe !== null;
-
-  useEffect(() => {
-    if (loaded) return;
-    let attached = true;
-    // No failure handler on purpose: a failed load is reported by the platform as an
-    // unhandled rejection and the page keeps waiting.
-    void loadFixture(DETAIL_FIXTURE).then((value) => {
-      if (attached) setDetalhe(asDetalhe(value));
-    });
-    return () => {
-      attached = false;
-    };
-    // Loaded once: a later state is the outcome of this very load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const t = useLu();
   // A page read ahead gets its own navigation object as it opens; the button keeps one

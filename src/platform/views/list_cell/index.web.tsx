@@ -2,7 +2,6 @@ import { startTransition, useEffect, useRef } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { cellFocusHandler, type ListCellComponent } from './shared';
-import { timeListTasksDuringWheel } from '../list_tasks_during_wheel';
 
 type Report = (event: LayoutChangeEvent) => void;
 const reports = new WeakMap<Element, Report>();
@@ -15,8 +14,6 @@ let observer: ResizeObserver | null = null;
  */
 function cellObserver(): ResizeObserver {
   if (observer !== null) return observer;
-  // The page's first list cell: from now on it has a list to keep building.
-  timeListTasksDuringWheel();
   observer = new ResizeObserver((entries) => {
     for (const entry of entries) {
       const cell = entry.target;
