@@ -21,6 +21,7 @@ import { renderPages } from './render-pages.mjs';
 const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const { DEFAULT_IMAGE_BASE } = createRequire(import.meta.url)('../src/image_base_default.js');
 const { imageBaseProblem } = createRequire(import.meta.url)('./image-base-check.js');
+const { ROOT_HAS_HTML_ATTRIBUTE } = createRequire(import.meta.url)('../src/web_page/names.js');
 
 const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf' };
 
@@ -165,7 +166,8 @@ export function withRenderedPage(html, rendered) {
     throw new Error('build:web: the exported page names no script');
   return html
     .replace('</head>', () => `  ${rendered.styles}\n  </head>`)
-    .replace(root, () => `<div id="root">${markup}</div>`)
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${attribute(rendered.title)}</title>`)
+    .replace(root, () => `<div id="root" ${ROOT_HAS_HTML_ATTRIBUTE}>${markup}</div>`)
     .replace(APP_SCRIPT, (_, src) => `<script type="${HELD_TYPE}" src="${src}"></script>`);
 }
 
