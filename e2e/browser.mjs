@@ -1,10 +1,15 @@
 // Debian's Chromium driven by playwright-core, and the page helpers the tests share.
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 
 import { watchPageActivity } from './quiet_page.mjs';
 import { CONTROL_PATH } from './static-server.mjs';
+
+export const { LIVE_ATTRIBUTE, ROOT_HAS_HTML_ATTRIBUTE } = createRequire(import.meta.url)(
+  '../src/web_page/names.js',
+);
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 1366 };
@@ -87,16 +92,14 @@ export function distDir() {
 
 /**
  * Resolves once the app is live on its first page, with its fonts in place. A page
- * drawn in its HTML shows before the script runs; it is live once React has taken
- * over its nodes (hydrated, or drawn them itself).
+ * drawn in its HTML shows before the script runs; it is live once the app marks its
+ * root so, at the commit that took the page over (hydrated, or drawn it itself).
  */
 export async function waitForApp(page) {
-  await page.waitForFunction(() => {
-    const root = document.getElementById('root');
-    const first = root?.firstElementChild;
-    const taken = first != null && Object.keys(first).some((k) => k.startsWith('__reactFiber$'));
-    return taken && (root.innerText ?? '').trim() !== '';
-  });
+  await page.waitForFunction(
+    (live) => document.getElementById('root')?.hasAttribute(live) === true,
+    LIVE_ATTRIBUTE,
+  );
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 

@@ -7,12 +7,13 @@ import { after, before, describe, test } from 'node:test';
 import {
   emulateInsets,
   launchBrowser,
+  LIVE_ATTRIBUTE,
   NOTCHED_INSETS,
+  ROOT_HAS_HTML_ATTRIBUTE,
   PHONE,
   TABLET,
   waitForApp,
 } from './browser.mjs';
-import { ROOT_HAS_HTML_ATTRIBUTE } from '../src/web_page/names.js';
 import { watchPageActivity, waitForQuietPage } from './quiet_page.mjs';
 
 /** The development export's address, handed over by e2e/run.mjs. */
@@ -24,17 +25,28 @@ function devBaseUrl() {
 
 /**
  * For a context not yet navigated: records every console warning and error, with the
- * values logged (React's report of a mismatch is one of them), and every uncaught error.
+ * values logged (React's report of a mismatch is one of them), and every uncaught error;
+ * and, apart, the parameters react-native-web's registry reports it runs the app with,
+ * which only a development build logs.
  */
 function recordConsole(context) {
   const heard = [];
+  const runs = [];
   context.on('console', (message) => {
-    if (message.type() !== 'warning' && message.type() !== 'error') return;
     const values = Promise.all(message.args().map((arg) => arg.jsonValue()));
+    if (message.type() === 'log' && message.text().startsWith('Running application')) {
+      // Its text, the parameters, then whether development-level warnings are on.
+      const run = ([, params, ...rest]) => ({
+        development: /warnings: ON/.test(rest.join()),
+        params,
+      });
+      runs.push(values.then(run));
+    }
+    if (message.type() !== 'warning' && message.type() !== 'error') return;
     heard.push(values.then((all) => `${message.type()}: ${all.join(' ')}`));
   });
   context.on('weberror', (error) => heard.push(`uncaught: ${error.error().message}`));
-  return () => Promise.all(heard);
+  return { heard: () => Promise.all(heard), runs: () => Promise.all(runs) };
 }
 
 /**
@@ -53,17 +65,16 @@ function keepHtmlRoot(context) {
   });
 }
 
-/** Whether the HTML's first node is still in the root, and React's development build owns it. */
+/** Whether the HTML's first node is still in the root, and how the app says it took it. */
 function htmlRootTakeover(page) {
-  return page.evaluate(() => {
+  return page.evaluate((live) => {
     const node = window.__htmlRoot;
-    const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    const root = document.getElementById('root');
     return {
-      kept: node?.isConnected === true && document.getElementById('root').contains(node),
-      // Only the development build's fibers know which component made them.
-      development: key !== undefined && '_debugOwner' in node[key],
+      kept: node?.isConnected === true && root.contains(node),
+      live: root.getAttribute(live),
     };
-  });
+  }, LIVE_ATTRIBUTE);
 }
 
 const SIZES = [
@@ -86,7 +97,7 @@ describe('the pages hydrated by React’s development build', () => {
         try {
           // The script opens the development server's sockets, which a static host has not.
           await context.routeWebSocket(/\/(hot|message)$/, () => {});
-          const heard = recordConsole(context);
+          const { heard, runs } = recordConsole(context);
           await watchPageActivity(context);
           await keepHtmlRoot(context);
           const html = await (await fetch(devBaseUrl() + path)).text();
@@ -100,7 +111,10 @@ describe('the pages hydrated by React’s development build', () => {
           await page.goto(devBaseUrl() + path, { waitUntil: 'domcontentloaded' });
           await waitForApp(page);
           await waitForQuietPage(page);
-          assert.deepEqual(await htmlRootTakeover(page), { kept: true, development: true });
+          assert.deepEqual(await htmlRootTakeover(page), { kept: true, live: 'hydrated' });
+          assert.deepEqual(await runs(), [
+            { development: true, params: { rootTag: '#root', hydrate: true } },
+          ]);
           assert.deepEqual(await heard(), []);
         } finally {
           await context.close();

@@ -6,6 +6,7 @@ import {
   baseUrl,
   holdRequests,
   launchBrowser,
+  LIVE_ATTRIBUTE,
   openApp,
   PHONE,
   TABLET,
@@ -68,20 +69,19 @@ describe('pages drawn in their HTML', () => {
     const context = await browser.newContext({ viewport: PHONE });
     // Each frame from the document's start: is the first card's title laid out, and is
     // the app live yet? Recorded until the app is.
-    await context.addInitScript(() => {
+    await context.addInitScript((liveAttribute) => {
       const frames = [];
       window.__frames = frames;
       const step = () => {
         const title = document.querySelector('[data-testid="card_title"]');
-        const root = document.getElementById('root')?.firstElementChild;
-        const live = root != null && Object.keys(root).some((k) => k.startsWith('__reactFiber$'));
+        const live = document.getElementById('root')?.hasAttribute(liveAttribute) === true;
         const box = title?.getBoundingClientRect();
         frames.push({ title: box !== undefined && box.width > 0 && box.height > 0, live });
         if (!live || frames.filter((f) => f.live).length < 30) requestAnimationFrame(step);
         else window.__framesDone = true;
       };
       requestAnimationFrame(step);
-    });
+    }, LIVE_ATTRIBUTE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

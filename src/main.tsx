@@ -2,7 +2,8 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { useLayoutEffect, useState, type ReactNode, type Ref } from 'react';
+import { AppRegistry, Platform } from 'react-native';
 import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -13,11 +14,11 @@ import { navigationTheme } from './platform/theming/navigation_theme';
 import { InBackground } from './platform/views/in_background';
 import { PageErrorBoundary } from './platform/views/page_error_boundary';
 import { createPageStack } from './platform/views/page_stack';
-import { pageHtmlHydrated } from './platform/views/page_html';
+import { pageLive } from './platform/views/page_html';
 import { INITIAL_SAFE_AREA } from './platform/views/safe_area';
 import { LuTextStyle } from './platform/text/text_style';
-import { APP_TITLE, linking, type RootStackParamList } from './navigation';
-import { ReceitaDetailScreen, ReceitasListScreen } from './screens/fase0_screens';
+import { documentTitle, linking, type RootStackParamList } from './navigation';
+import { ReceitaDetailScreen, ReceitasListScreen, receitaTitle } from './screens/fase0_screens';
 import { buildLuTheme } from './theme/app_theme';
 
 void SplashScreen.preventAutoHideAsync();
@@ -36,7 +37,9 @@ export function LuTextHeightBehavior({ children }: LuTextHeightBehaviorProps) {
 
 const Stack = createPageStack<RootStackParamList>();
 
-const documentTitle = { formatter: () => APP_TITLE };
+const DOCUMENT_TITLE = { formatter: documentTitle };
+// Read as the page renders, so that the server's render names the recipe too.
+const RECEITA_OPTIONS = () => ({ title: receitaTitle() });
 
 // Each page gets its own boundary, so a page that cannot be shown leaves the rest working.
 const pageLayout = ({ children }: { children: ReactNode }) => (
@@ -47,8 +50,6 @@ const SCREEN_OPTIONS = { headerShown: false } as const;
 /** The root: fonts, then the app's providers around the page stack. */
 export function LuApp() {
   const ready = useFontsReady();
-  // Effects run once a render is committed: the page's HTML has been taken over.
-  useEffect(pageHtmlHydrated, []);
 
   if (!ready) return null;
   return (
@@ -90,18 +91,35 @@ export type LuPagesProps = {
 export function LuPages({ ref }: LuPagesProps) {
   const theme = useMaterialTheme();
   const [navTheme] = useState(() => navigationTheme(theme));
+  // At the commit that first holds the pages: the page's HTML, if any, has been taken over.
+  useLayoutEffect(pageLive, []);
   return (
-    <NavigationContainer ref={ref} theme={navTheme} linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={ref}
+      theme={navTheme}
+      linking={linking}
+      documentTitle={DOCUMENT_TITLE}
+    >
       <LuTextHeightBehavior>
         <Stack.Navigator screenOptions={SCREEN_OPTIONS} screenLayout={pageLayout}>
           <Stack.Screen name="Receitas" component={ReceitasListScreen} />
-          <Stack.Screen name="Receita" component={ReceitaDetailScreen} />
+          <Stack.Screen name="Receita" component={ReceitaDetailScreen} options={RECEITA_OPTIONS} />
         </Stack.Navigator>
       </LuTextHeightBehavior>
     </NavigationContainer>
   );
 }
 
+/** The name the root is registered under: the one Expo's native host runs. */
+export const APP_KEY = 'main';
+
+/**
+ * Registers the root. On phones Expo's entry also runs it. On the web it goes on
+ * react-native-web's registry only, which the server render reads and the browser's
+ * start runs, hydrating a page that came drawn in its HTML (start.web.ts): Expo's web
+ * entry would run it at once, with no say in whether to hydrate.
+ */
 export function main(): void {
-  registerRootComponent(LuApp);
+  if (Platform.OS === 'web') AppRegistry.registerComponent(APP_KEY, () => LuApp);
+  else registerRootComponent(LuApp);
 }

@@ -1,19 +1,23 @@
 // The web build's server side: renders a page of the app to HTML, as the browser's first
 // render will draw it. Bundled for Node by tools/render-pages.mjs; no app bundle has it.
-import { ServerContainer } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { ServerContainer, type ServerContainerRef } from '@react-navigation/native';
+import { createRef, type ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
-import { main } from './main';
+import { APP_KEY, main } from './main';
+import { documentTitle } from './navigation';
 import { preloadPages } from './screens/fase0_screens';
 
-/** A page as the build writes it: the root's markup, and the styles it uses. */
-export type RenderedPage = { readonly html: string; readonly styles: string };
+/** A page as the build writes it: the root's markup, the styles it uses, its title. */
+export type RenderedPage = {
+  readonly html: string;
+  readonly styles: string;
+  readonly title: string;
+};
 
-// Registered as in the browser, where Expo's web entry hands the app to the same
-// registry (react-native-web's) to hydrate: both wrap it alike.
-const APP_KEY = 'main';
+// On the web `react-native` is react-native-web, on whose registry main() puts the app:
+// the browser's start runs it from there, hydrating what this render writes.
 main();
 
 /** What react-native-web's registry adds to React Native's, to render on a server. */
@@ -29,9 +33,17 @@ const registry = AppRegistry as unknown as ServerRegistry;
 export async function renderPage(pathname: string): Promise<RenderedPage> {
   await preloadPages();
   const { element, getStyleElement } = registry.getApplication(APP_KEY);
+  const container = createRef<ServerContainerRef>();
   const html = renderToString(
-    <ServerContainer location={{ pathname, search: '' }}>{element}</ServerContainer>,
+    <ServerContainer ref={container} location={{ pathname, search: '' }}>
+      {element}
+    </ServerContainer>,
   );
-  // Read after the render, which is what adds the page's rules to the sheet.
-  return { html, styles: renderToStaticMarkup(getStyleElement()) };
+  return {
+    html,
+    // Read after the render, which is what adds the page's rules to the sheet.
+    styles: renderToStaticMarkup(getStyleElement()),
+    // As the navigation container's formatter writes it once the app is live.
+    title: documentTitle(container.current?.getCurrentOptions()),
+  };
 }

@@ -1,11 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step reads its modules when it runs */
 import { timeListTasksDuringWheel } from './platform/views/list_tasks_during_wheel';
 import { PAGE_HAS_HTML } from './platform/views/page_html';
-
-declare global {
-  // Expo's web entry hydrates the root, rather than rendering into it, when this is set.
-  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
-}
+import { LIVE_EVENT } from './web_page/names';
 
 // A browser runs all of a page's module code in one long task, during which the page
 // takes no input. Read in steps instead, each in a task of its own, the largest parts
@@ -22,12 +18,18 @@ const STEPS: readonly (() => void | Promise<void>)[] = [
     (require('./screens/fase0_screens') as typeof import('./screens/fase0_screens')).preloadPages(),
   () => {
     // From here on the app takes the page's input (public/index.html).
-    dispatchEvent(new Event('lumarra:live'));
-    globalThis.__EXPO_ROUTER_HYDRATE__ = PAGE_HAS_HTML;
-    const { main } = require('./main') as typeof import('./main');
+    dispatchEvent(new Event(LIVE_EVENT));
+    const { APP_KEY, main } = require('./main') as typeof import('./main');
+    const { AppRegistry } = require('react-native') as typeof import('react-native');
+    main();
     // As a transition, React hydrates in slices and takes input in between, instead of
     // holding the page for the whole tree; a tap meanwhile hydrates what it needs first.
-    (require('react') as typeof import('react')).startTransition(main);
+    (require('react') as typeof import('react')).startTransition(() => {
+      AppRegistry.runApplication(APP_KEY, {
+        rootTag: document.getElementById('root'),
+        hydrate: PAGE_HAS_HTML,
+      });
+    });
   },
 ];
 

@@ -1,4 +1,4 @@
-import type { PageHasHtml, PageHtmlHydrated, RendersPageHtml } from './types';
+import type { PageHasHtml, PageLive, RendersPageHtml } from './types';
 
 // A phone's pages have no HTML: every render is the app's own.
 
@@ -6,4 +6,4 @@ export const PAGE_HAS_HTML: PageHasHtml = false;
 
 export const rendersPageHtml: RendersPageHtml = () => false;
 
-export const pageHtmlHydrated: PageHtmlHydrated = () => {};
+export const pageLive: PageLive = () => {};

@@ -1,9 +1,12 @@
-import type { PageHasHtml, PageHtmlHydrated, RendersPageHtml } from './types';
+import { LIVE_ATTRIBUTE, ROOT_HAS_HTML_ATTRIBUTE } from '../../../web_page/names';
+import type { PageHasHtml, PageLive, RendersPageHtml } from './types';
 
-// The production build renders each of its pages ahead; the development server's page
+const root = typeof document === 'undefined' ? null : document.getElementById('root');
+
+// The build marks the root of each page it draws ahead; the development server's page
 // is empty. On the server the render under way is the one that makes that HTML.
 export const PAGE_HAS_HTML: PageHasHtml =
-  typeof document === 'undefined' || (document.getElementById('root')?.hasChildNodes() ?? false);
+  typeof document === 'undefined' || (root?.hasAttribute(ROOT_HAS_HTML_ATTRIBUTE) ?? false);
 
 let hydrating = PAGE_HAS_HTML;
 
@@ -11,6 +14,8 @@ let hydrating = PAGE_HAS_HTML;
 // window, no part held back for a later frame. Later renders may.
 export const rendersPageHtml: RendersPageHtml = () => hydrating;
 
-export const pageHtmlHydrated: PageHtmlHydrated = () => {
-  if (typeof document !== 'undefined') hydrating = false;
+// The mark says how the app took the page: a script or a test waits on it, not on React.
+export const pageLive: PageLive = () => {
+  hydrating = false;
+  root?.setAttribute(LIVE_ATTRIBUTE, PAGE_HAS_HTML ? 'hydrated' : 'drawn');
 };
