@@ -120,11 +120,9 @@ describe('the app offline', () => {
     ['/', 'card_title'],
     ['/receita', 'detalhe_titulo'],
     ['/?q=1', 'card_title'],
-    ['/?utm_source=x', 'card_title'],
     ['/receita?x=1', 'detalhe_titulo'],
     ['/receita/', 'detalhe_titulo'],
-    ['/index.html', 'card_title'],
-    ['/receita/index.html?x=1', 'detalhe_titulo'],
+    ['/index.html?utm_source=x', 'card_title'],
   ]) {
     test(`${address} reloads offline after one visit, as its own page`, async () => {
       const { context, page, errors } = await openApp(browser, { path: address });

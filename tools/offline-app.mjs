@@ -2,8 +2,8 @@
 // with the brand's icons (scripts/make-brand.mjs), and a service worker that Workbox
 // generates from the finished export. The worker precaches every file the pages need,
 // each revisioned by its content, and keeps the pictures it has fetched from the
-// picture host. Only the pages the build writes register it: the development server's
-// page has none.
+// picture host. Only the pages of a production build register it: neither the
+// development server's page nor a development export has one.
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -57,7 +57,7 @@ export function picturePattern(imageBase) {
   return new RegExp(`^${escapeRegExp(normalImageBase(imageBase))}`);
 }
 
-/** A page's own address (`/`, `/receita`) and the file the build wrote it in. */
+/** The file the build wrote the page at `address` (`/`, `/receita`) in. */
 const pageFile = (address) => (address === '/' ? 'index.html' : `${address.slice(1)}/index.html`);
 
 /** The options Workbox generates the worker from, for the export in `dist`. */
