@@ -12,6 +12,7 @@ import {
   type MaterialTheme,
 } from '../platform/theming/material_theme';
 import { ThemeExtensions } from '../platform/theming/theme_extension';
+import { usePrefersMoreContrast } from './prefers_more_contrast';
 import { TONAL_SPOT_TABLE } from './tonal_spot_table';
 import { LuTokens } from './tokens';
 import { LuTypography } from './typography';
@@ -77,11 +78,15 @@ export function buildLuTheme(): MaterialTheme {
   };
 }
 
-/** The token set of the app theme in effect; fails outside the app theme. */
+/**
+ * The token set of the app theme in effect, its `muted` the colour in force: where the
+ * reader's system asks for more contrast, `mutedMoreContrast`. Fails outside the app theme.
+ */
 export function useLu(): LuTokens {
+  const moreContrast = usePrefersMoreContrast();
   const tokens = useMaterialTheme().extensions.get(LuTokens);
   if (tokens === undefined) {
     throw new Error('useLu(): the app theme carries no LuTokens.');
   }
-  return tokens;
+  return moreContrast ? tokens.withMoreContrast() : tokens;
 }

@@ -1,3 +1,5 @@
+import { Hct } from '@material/material-color-utilities';
+
 import { Color } from '../platform/theming/color';
 import { Cubic } from '../platform/theming/cubic';
 import { BoxShadow } from '../platform/theming/shadow';
@@ -26,6 +28,7 @@ const TOKENS: readonly (readonly [keyof LuTokenFields, Expected])[] = [
   ['lineStrong', 0xffefe6dc],
   ['accentHalf', 0x80c53628],
   ['inkDisabled', 0x611e1b18],
+  ['mutedMoreContrast', 0xff736c64],
   ['radiusMd', 16],
   ['radiusLg', 22],
   ['radiusSm', 14],
@@ -66,7 +69,7 @@ class OtherExtension extends ThemeExtension<OtherExtension> {
 }
 
 describe('LuTokens.light', () => {
-  test('holds the 34 fields in record order', () => {
+  test('holds the 35 fields in record order', () => {
     expect(Object.keys(LuTokens.light())).toEqual(TOKENS.map(([name]) => name));
   });
 
@@ -92,6 +95,46 @@ describe('LuTokens.light', () => {
     const tokens = tokensWith({ accent: new Color(0xff000000), ink: new Color(0xffffffff) });
     expect(tokens.accentHalf.value).toBe(0x80c53628);
     expect(tokens.inkDisabled.value).toBe(0x611e1b18);
+  });
+});
+
+/** WCAG's contrast ratio of two opaque colours. */
+function contrast(a: Color, b: Color): number {
+  const luminance = (c: Color) => {
+    const [r, g, bl] = [c.red, c.green, c.blue].map((v) => {
+      const s = v / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('more contrast', () => {
+  const t = LuTokens.light();
+
+  test('mutedMoreContrast reaches 4.5:1 on bg and sunken, where muted does not', () => {
+    expect(contrast(t.muted, t.bg)).toBeLessThan(4.5);
+    expect(contrast(t.mutedMoreContrast, t.bg)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(t.mutedMoreContrast, t.sunken)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('mutedMoreContrast is a darker tone of muted, its hue and chroma kept', () => {
+    const [muted, darker] = [t.muted, t.mutedMoreContrast].map((c) => Hct.fromInt(c.value));
+    expect(darker!.tone).toBeLessThan(muted!.tone);
+    expect(Math.abs(darker!.hue - muted!.hue)).toBeLessThan(5);
+    expect(Math.abs(darker!.chroma - muted!.chroma)).toBeLessThan(0.5);
+  });
+
+  test('withMoreContrast draws muted as mutedMoreContrast, once per token set', () => {
+    const more = t.withMoreContrast();
+    expect(more).toBeInstanceOf(LuTokens);
+    expect(t.withMoreContrast()).toBe(more);
+    expect(Object.isFrozen(more)).toBe(true);
+    expect(more.muted.value).toBe(0xff736c64);
+    expect({ ...more, muted: t.muted }).toEqual({ ...t });
+    expect(t.muted.value).toBe(0xff8c847c);
   });
 });
 

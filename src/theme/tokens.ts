@@ -2,6 +2,8 @@ import { Color } from '../platform/theming/color';
 import { Cubic } from '../platform/theming/cubic';
 import { BoxShadow, cssBlurToRadius } from '../platform/theming/shadow';
 import { ThemeExtension } from '../platform/theming/theme_extension';
+import { pageColor } from './page_color';
+import { MUTED_VARIABLE } from './page_color.types';
 
 let soft: readonly BoxShadow[] | undefined;
 let button: readonly BoxShadow[] | undefined;
@@ -36,7 +38,8 @@ function lightValues() {
   return {
     bg: new Color(0xfffffcf8),
     ink: new Color(0xff1e1b18),
-    muted: new Color(0xff8c847c),
+    // On the web, the page's style sheet replaces it where the reader asks for more contrast.
+    muted: pageColor(0xff8c847c, MUTED_VARIABLE),
     line: new Color(0xfff0eae3),
     accent: new Color(0xffc53628),
     sunken: new Color(0xfff7f1ea),
@@ -46,6 +49,9 @@ function lightValues() {
     lineStrong: new Color(0xffefe6dc),
     accentHalf: new Color(0x80c53628),
     inkDisabled: new Color(0x611e1b18),
+    // muted's hue and chroma at tone 46: 5.1:1 on bg (muted is 3.6:1), drawn where the
+    // reader's system asks for more contrast.
+    mutedMoreContrast: new Color(0xff736c64),
     radiusMd: 16,
     radiusLg: 22,
     radiusSm: 14,
@@ -76,6 +82,8 @@ function lerpField(a: Field, b: Field, t: number): Field {
   return a;
 }
 
+const moreContrast = new WeakMap<LuTokens, LuTokens>();
+
 /** The design tokens: one immutable record, registered on the theme as an extension. */
 export class LuTokens extends ThemeExtension<LuTokens> {
   private constructor(fields: LuTokenFields) {
@@ -86,6 +94,16 @@ export class LuTokens extends ThemeExtension<LuTokens> {
 
   static light(): LuTokens {
     return new LuTokens(lightValues());
+  }
+
+  /** This set with `muted` drawn as `mutedMoreContrast`; one record per set. */
+  withMoreContrast(): LuTokens {
+    let set = moreContrast.get(this);
+    if (set === undefined) {
+      set = new LuTokens({ ...this, muted: this.mutedMoreContrast });
+      moreContrast.set(this, set);
+    }
+    return set;
   }
 
   lerp(other: ThemeExtension<unknown> | null, t: number): LuTokens {

@@ -1,5 +1,7 @@
 import { Color } from '../platform/theming/color';
 import { LuTextStyle } from '../platform/text/text_style';
+import { pageColor } from './page_color';
+import { MUTED_VARIABLE } from './page_color.types';
 
 export type LuTextOptions = {
   readonly color?: Color;
@@ -23,7 +25,8 @@ export function luText(
   });
 }
 
-const muted = () => new Color(0xff8c847c);
+// As the token: on the web the page may redraw it with more contrast.
+const muted = () => pageColor(0xff8c847c, MUTED_VARIABLE);
 
 /** The app's named text styles; each read builds a new style. */
 export const LuTypography = {
