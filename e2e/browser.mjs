@@ -103,6 +103,13 @@ export async function waitForApp(page) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
+/** A page's HTML without the markup drawn in it at build time, nor its worker. */
+export function emptyPage(html) {
+  return html
+    .replace(/<div id="root"[^>]*>[\s\S]*<\/div>(?=\s*<script)/, '<div id="root"></div>')
+    .replace(/<script>(?:(?!<\/script>)[\s\S])*serviceWorker[\s\S]*?<\/script>/, '');
+}
+
 /**
  * For a context not yet navigated: the app's pages come without the markup drawn in
  * them at build time, as from a host of the development build, so that the script draws
@@ -115,11 +122,7 @@ export async function serveEmptyPages(context) {
     async (route) => {
       if (route.request().resourceType() !== 'document') return route.fallback();
       const response = await route.fetch();
-      const html = await response.text();
-      const body = html
-        .replace(/<div id="root"[^>]*>[\s\S]*<\/div>(?=\s*<script)/, '<div id="root"></div>')
-        .replace(/<script>(?:(?!<\/script>)[\s\S])*serviceWorker[\s\S]*?<\/script>/, '');
-      await route.fulfill({ response, body });
+      await route.fulfill({ response, body: emptyPage(await response.text()) });
     },
   );
 }

@@ -24,7 +24,7 @@ export const DETAIL_LITERAL = /"\{\\n {2}\\"id\\": 149,(?:[^"\\]|\\.)*"/;
 export const LIST_LITERAL = /"\{\\n {2}\\"versao\\": 1,(?:[^"\\]|\\.)*"/;
 
 /** `text` as a script's string literal, past ASCII escaped as the export writes it. */
-function jsString(text) {
+export function jsString(text) {
   return JSON.stringify(text).replace(
     /[\u0080-\uffff]/g,
     (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,

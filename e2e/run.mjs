@@ -45,8 +45,14 @@ function run(command, args, options) {
   });
 }
 
+// The cases run in the other engines, by file name under here: engines/webkit.test.mjs.
+const ENGINES_DIR = 'engines';
+
 async function testFiles(filters) {
-  const names = (await readdir(here)).filter((name) => name.endsWith('.test.mjs')).sort();
+  const engines = (await readdir(path.join(here, ENGINES_DIR))).map((n) => `${ENGINES_DIR}/${n}`);
+  const names = [...(await readdir(here)), ...engines]
+    .filter((name) => name.endsWith('.test.mjs'))
+    .sort();
   const chosen = filters.length
     ? names.filter((name) => filters.some((f) => name.includes(f)))
     : names;
@@ -57,6 +63,15 @@ async function testFiles(filters) {
 function tapCounts(tap) {
   const figure = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
   return { passed: figure('pass'), failed: figure('fail') + figure('cancelled') };
+}
+
+/** The cases skipped, by reason, from the TAP record: `ok 3 - name # SKIP reason`. */
+function tapSkips(tap) {
+  const byReason = new Map();
+  for (const [, name, reason] of tap.matchAll(/^\s*ok \d+ - (.*) # SKIP ?(.*)$/gm)) {
+    byReason.set(reason, [...(byReason.get(reason) ?? []), name]);
+  }
+  return byReason;
 }
 
 function exportEnv(imageBase) {
@@ -138,6 +153,11 @@ async function runTests(files, servers) {
   );
   const tap = existsSync(tapFile) ? await readFile(tapFile, 'utf8') : '';
   const counts = tapCounts(tap);
+  // Said by name, never silently: what this machine could not run, and why.
+  for (const [reason, names] of tapSkips(tap)) {
+    console.log(`e2e: ${names.length} skipped: ${reason}`);
+    for (const name of names) console.log(`  - ${name}`);
+  }
   // A runner that died before its summary still failed.
   if (code !== 0 && counts.failed === 0) counts.failed = 1;
   return counts;
