@@ -12,6 +12,7 @@ import {
   SUNKEN,
 } from './page_checks.mjs';
 import { waitForQuietPage } from './quiet_page.mjs';
+import { cardsInFirstViewport, HTML_WINDOW } from '../src/screens/fase0_screens/first_viewport.js';
 
 // Paths that, appended to the picture base, name something outside its folder.
 const OUTSIDE = [
@@ -43,9 +44,6 @@ function picturesInView(page) {
       }),
   );
 }
-
-// The cards a phone's first screen shows at least part of.
-const PHONE_FIRST_CARDS = 3;
 
 describe('pictures', () => {
   let browser;
@@ -98,22 +96,34 @@ describe('pictures', () => {
     test(`at ${name} size the pictures in the first viewport are fetched first, the rest as usual`, () =>
       withApp(browser, { size }, async ({ page }) => {
         await page.getByTestId('card_title').first().waitFor();
-        const all = await page.getByTestId('receitas').evaluate((list) =>
-          [...list.querySelectorAll('[data-testid="card_picture"] img')].map((img) => ({
-            inView: img.getBoundingClientRect().top < innerHeight,
-            priority: img.getAttribute('fetchpriority'),
-            loading: img.getAttribute('loading'),
-          })),
-        );
+        const { all, spacing } = await page.getByTestId('receitas').evaluate((list) => {
+          const cards = [...list.querySelectorAll('[data-testid="card"]')].map((card) =>
+            card.getBoundingClientRect(),
+          );
+          return {
+            all: [...list.querySelectorAll('[data-testid="card_picture"] img')].map((img) => ({
+              inView: img.getBoundingClientRect().top < innerHeight,
+              priority: img.getAttribute('fetchpriority'),
+              loading: img.getAttribute('loading'),
+            })),
+            spacing: {
+              top: cards[0].top,
+              side: cards[0].left,
+              gap: cards[1].top - cards[0].bottom,
+            },
+          };
+        });
+        // The cards whose picture starts in a phone's first screen, as the list lays out.
+        const phoneFirstCards = cardsInFirstViewport(HTML_WINDOW, spacing);
         assert.ok(
           all.some((p) => p.inView) && all.some((p) => !p.inView),
           'cards in and out of view',
         );
         // The page's HTML, made for no one window, asks first for what a phone shows:
-        // every picture in view, and on a larger window perhaps one more.
+        // every picture in view, and on a larger window perhaps one more. The rest wait.
         for (const [i, p] of all.entries()) {
-          const first = p.inView || i < PHONE_FIRST_CARDS;
-          const expected = first ? ['high', 'eager'] : [null, null];
+          const first = p.inView || i < phoneFirstCards;
+          const expected = first ? ['high', 'eager'] : [null, 'lazy'];
           assert.deepEqual([p.priority, p.loading], expected, `card ${i + 1}`);
         }
       }));

@@ -28,7 +28,7 @@ import { cardMeta, cardTag } from './card_content';
 import { LoadingView } from './loading_view';
 import { usePreparedDetail } from './receita_detail_screen';
 import type { ReceitaResumo } from './receita_resumo';
-import { cardsInFirstViewport } from './first_viewport';
+import { cardsInFirstViewport, HTML_CARDS, HTML_WINDOW } from './first_viewport';
 import { useReceitas } from './use_receitas';
 
 const TABS: readonly TabItem[] = [
@@ -37,9 +37,6 @@ const TABS: readonly TabItem[] = [
 ];
 
 const ignoreTab = (_index: number) => {};
-
-/** A tall phone's window, in points. */
-const HTML_WINDOW = { width: 390, height: 844 } as const;
 
 /** The home page: the recipe cards above the tab bar. */
 export function ReceitasListScreen({ navigation }: RootScreenProps<'Receitas'>) {
@@ -106,20 +103,14 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
     ),
     [],
   );
-  // Fixed by the window the list first shows in. HTML made ahead knows no window: it
-  // asks first for the pictures a phone shows, the most any window in use shows.
-  const [firstCards] = useState(() =>
-    cardsInFirstViewport(rendersPageHtml() ? HTML_WINDOW : Dimensions.get('window'), {
-      top: styles.content.paddingTop,
-      side: t.padPage,
-      gap: t.gapList,
-    }),
-  );
+  // Fixed by the window the list first shows in, for the list's life: a page drawn in its
+  // HTML keeps the batch it came with, which its hydration must draw as it is.
+  const [first] = useState(() => firstCards(t));
   const renderItem: ListRenderItem<ReceitaResumo> = useCallback(
     ({ item, index }) => (
-      <ReceitaCard receita={item} onOpen={open} opens={OPENS} firstViewport={index < firstCards} />
+      <ReceitaCard receita={item} onOpen={open} opens={OPENS} firstViewport={index < first.shown} />
     ),
-    [open, firstCards],
+    [open, first.shown],
   );
   return (
     <FlatList
@@ -131,12 +122,26 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
       keyExtractor={indexKey}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={[styles.content, themed(t).content]}
+      initialNumToRender={first.built}
       // Few cards per batch keep each frame short while scrolling builds new ones.
-      initialNumToRender={3}
       maxToRenderPerBatch={2}
       windowSize={5}
     />
   );
+}
+
+/**
+ * The cards the list builds at once, and those of them a window shows before any scroll.
+ * HTML made ahead knows no window: it holds the list's first batch, and asks first for
+ * the pictures of a tall phone's first screen.
+ */
+function firstCards(t: LuTokens): { readonly built: number; readonly shown: number } {
+  const spacing = { top: styles.content.paddingTop, side: t.padPage, gap: t.gapList };
+  if (rendersPageHtml()) {
+    return { built: HTML_CARDS, shown: cardsInFirstViewport(HTML_WINDOW, spacing) };
+  }
+  const shown = cardsInFirstViewport(Dimensions.get('window'), spacing);
+  return { built: shown, shown };
 }
 
 const indexKey = (_item: ReceitaResumo, index: number) => String(index);
@@ -153,7 +158,10 @@ type ReceitaCardProps = {
   readonly onOpen: (opened: OpenedCard) => void;
   /** The address of the page a card opens, where pages have one. */
   readonly opens: string | undefined;
-  /** The card may show before any scroll: its picture is fetched ahead of the others. */
+  /**
+   * The card may show before any scroll: its picture is fetched ahead of the others,
+   * which wait until they near the view.
+   */
   readonly firstViewport: boolean;
 };
 
@@ -173,7 +181,7 @@ const ReceitaCard = memo(function ReceitaCard({
     receita.imagem === null ? null : (
       <NetworkImage
         uri={receita.imageUrl}
-        priority={firstViewport ? 'high' : 'normal'}
+        priority={firstViewport ? 'high' : 'low'}
         errorSubstitute={<View style={[styles.fill, themed(t).sunken]} />}
       />
     );

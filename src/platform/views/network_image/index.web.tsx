@@ -23,7 +23,7 @@ export const NetworkImage: NetworkImageComponent = function NetworkImage({
   }, [onError]);
   if (src === null) return <>{errorSubstitute}</>;
   // A first-screen picture is what the page's largest paint waits for: fetched at
-  // once and first. The others keep the browser's own order.
+  // once and first. The others keep the browser's own order, or wait to near the view.
   const first = priority === 'high';
   return (
     <img
@@ -32,7 +32,7 @@ export const NetworkImage: NetworkImageComponent = function NetworkImage({
       alt=""
       draggable={false}
       fetchPriority={first ? 'high' : undefined}
-      loading={first ? 'eager' : undefined}
+      loading={first ? 'eager' : priority === 'low' ? 'lazy' : undefined}
       onError={onError}
       style={fillContained}
     />

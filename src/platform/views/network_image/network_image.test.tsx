@@ -31,6 +31,7 @@ describe('NetworkImage', () => {
   test.each([
     [undefined, 'normal'],
     ['high', 'high'],
+    ['low', 'low'],
   ] as const)('with priority %p fetches at %p priority', (priority, expected) => {
     render(
       <NetworkImage uri="http://h/img/a.jpg" priority={priority} errorSubstitute={substitute} />,

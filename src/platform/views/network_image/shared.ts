@@ -5,8 +5,11 @@ export type NetworkImageProps = {
   readonly uri: string | null;
   /** Shown in the picture's place when it cannot be fetched or decoded. */
   readonly errorSubstitute: ReactNode;
-  /** `high` for a picture of the first screen, fetched ahead of the others. */
-  readonly priority?: 'high' | 'normal';
+  /**
+   * `high` for a picture of the first screen, fetched ahead of the others; `low` for one
+   * that may wait until it nears the view (in a browser it loads lazily).
+   */
+  readonly priority?: 'high' | 'normal' | 'low';
 };
 
 /** What each platform's network image is. */

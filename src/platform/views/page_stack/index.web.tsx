@@ -15,16 +15,18 @@ import type {
 } from '@react-navigation/native-stack';
 import {
   memo,
+  useEffect,
   useLayoutEffect,
   useRef,
   type ComponentPropsWithRef,
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useKeysHeldStayBehind } from '../held_keys';
 import type { CreatePageStack } from './types';
+import { whenIdle, type CancelTask } from '../when_idle';
 
 // The browser needs no header and no transition, so their views and the animation
 // library behind them are left out of the bundle.
@@ -63,8 +65,11 @@ const PageView = View as ComponentType<
 >;
 
 // Pages beneath the top one stay mounted, so back shows one exactly as it was left,
-// but neither drawn nor read out. Nor does one take input: `display: none` keeps no key
-// from the element that has the focus, which would press a card of the covered list.
+// but neither drawn, read out, found nor reached by Tab: `content-visibility: hidden`
+// skips their content, and `visibility: hidden` their own box. Unlike `display: none`,
+// they keep their layout, so showing one costs a paint, not laying it all out. Nor does
+// one take input: no style keeps a key from the element that has the focus, which would
+// press a card of the covered list; `inert` does.
 const Page = memo(function Page({ shown, background, children }: PageProps) {
   const root = useRef<View>(null);
   // In the commit that covers the page, before another event can reach it: until the
@@ -75,6 +80,10 @@ const Page = memo(function Page({ shown, background, children }: PageProps) {
     if (!shown && element instanceof HTMLElement && focused instanceof HTMLElement) {
       if (element.contains(focused)) focused.blur();
     }
+  }, [shown]);
+  useEffect(() => {
+    const element: unknown = root.current;
+    if (!shown && element instanceof HTMLElement) return keepLaidOut(element);
   }, [shown]);
   return (
     <PageView
@@ -88,9 +97,37 @@ const Page = memo(function Page({ shown, background, children }: PageProps) {
   );
 });
 
+/**
+ * The browser skips what changes in a hidden page, until it shows. A page built ahead
+ * changes most as it is built, hidden: once such changes settle, in idle time, reading a
+ * box in it has it laid out then, and the layout is kept.
+ */
+function keepLaidOut(page: HTMLElement): () => void {
+  let cancel: CancelTask | null = null;
+  const layOut = () => {
+    cancel = null;
+    let last: Element = page;
+    while (last.lastElementChild !== null) last = last.lastElementChild;
+    last.getBoundingClientRect();
+  };
+  const changed = () => {
+    cancel ??= whenIdle(layOut);
+  };
+  const observer = new MutationObserver(changed);
+  observer.observe(page, { subtree: true, childList: true, characterData: true, attributes: true });
+  changed();
+  return () => {
+    observer.disconnect();
+    cancel?.();
+  };
+}
+
+// react-native-web writes unknown style names through, as CSS.
+const hidden = { visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle;
+
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  hidden: { display: 'none' },
+  hidden,
 });
 
 export const createPageStack: CreatePageStack = createNavigatorFactory(PageStackNavigator);
