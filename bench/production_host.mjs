@@ -10,7 +10,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { contentTypeOf, resolveInRoot } from '../e2e/static-server.mjs';
+import { contentTypeOf, resolveInRoot } from '../tools/static_files.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -78,6 +78,8 @@ function cacheControlFor(urlPath) {
 export async function startProductionHost({ host = '127.0.0.1', port = 0 } = {}) {
   let root = null;
   let files = new Map();
+  // Each answer's path and body bytes, for the figure of what a visit downloads.
+  let sent = [];
 
   const server = createServer((req, res) => {
     if (root === null) {
@@ -114,6 +116,7 @@ export async function startProductionHost({ host = '127.0.0.1', port = 0 } = {})
     };
     if (prepared.gzip) headers.Vary = 'Accept-Encoding';
     if (req.headers['if-none-match'] === prepared.etag) {
+      sent.push({ path: urlPath, bytes: 0 });
       res.writeHead(304, headers).end();
       return;
     }
@@ -121,6 +124,7 @@ export async function startProductionHost({ host = '127.0.0.1', port = 0 } = {})
     const body = encoding === null ? prepared.body : prepared[encoding];
     if (encoding !== null) headers['Content-Encoding'] = encoding;
     headers['Content-Length'] = body.length;
+    if (req.method === 'GET') sent.push({ path: urlPath, bytes: body.length });
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   });
@@ -140,6 +144,12 @@ export async function startProductionHost({ host = '127.0.0.1', port = 0 } = {})
       await Promise.all((await filesUnder(base)).map(async (f) => next.set(f, await prepare(f))));
       files = next;
       root = base;
+    },
+    /** What the host has answered since the last call: each answer's path and body bytes. */
+    takeSent() {
+      const taken = sent;
+      sent = [];
+      return taken;
     },
     /** The gzip size of what a URL path serves, for the size figures. */
     gzipBytesOf(urlPath) {

@@ -18,3 +18,6 @@ exports.ROOT_HAS_HTML_ATTRIBUTE = 'data-lu-html';
 
 /** Set on `#root` by the app once its first render in the browser is committed. */
 exports.LIVE_ATTRIBUTE = 'data-lu-live';
+
+/** The phone window the pages are drawn for in their HTML, and the tests and bench open. */
+exports.PHONE_WINDOW = Object.freeze({ width: 390, height: 844 });
