@@ -1,6 +1,7 @@
 // The decoding figure: the app's JSON decoder against the engine's own JSON.parse on
-// the 10,000-recipe list fixture, and the decoder on the same list with odd keys
-// against the plain one, all timed inside Chromium on the phone-sized page with the CPU
+// the 10,000-recipe list fixture and on the same list with every `img_h` written
+// another way (`480.0`), and the decoder on the same list with odd keys against the
+// plain one, all timed inside Chromium on the phone-sized page with the CPU
 // slowed as for every other figure. Each decoder is a project's own source (the work
 // tree's, and a committed baseline's beside it when there is one), compiled module by
 // module to plain ES modules, with lossless-json's, and timed in the same round.
@@ -9,6 +10,7 @@ import { cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import ts from 'typescript';
 
+import { withImgHWrittenAnotherWay } from '../tools/stress_fixture.mjs';
 import { CPU_SLOWDOWN, PHONE } from './page_runs.mjs';
 import { spread } from './stats.mjs';
 
@@ -19,6 +21,8 @@ const WARM_CALLS = 5;
 // One first call varies by a third from page to page (the engine's tiers and collector
 // start when they will), so each is timed in this many fresh pages and its median kept.
 const COLD_PAGES = 3;
+// The texts each decoder takes, first call and later ones alike.
+const TEXTS = { plain: './fixture.txt', otherNumbers: './other_numbers.txt' };
 
 /**
  * Writes the decoder module and what it imports under `dir` as browser modules:
@@ -87,6 +91,7 @@ export async function prepareDecodePage({ decoders, dir, fixtureText }) {
   }
   await writeFile(path.join(dir, 'fixture.txt'), fixtureText);
   await writeFile(path.join(dir, 'odd_keys.txt'), withOddKeys(fixtureText));
+  await writeFile(path.join(dir, 'other_numbers.txt'), withImgHWrittenAnotherWay(fixtureText));
   await writeFile(
     path.join(dir, 'index.html'),
     '<!doctype html><meta charset="utf-8"><title>decoding</title>\n',
@@ -107,21 +112,22 @@ async function inDecodePage(browser, url, fn, arg) {
   }
 }
 
-/** In the page: the time of one first call of the decoder `name`, or JSON.parse's for none. */
-async function firstCall({ name, module }) {
+/** In the page: the time of one first call of the decoder `name` (JSON.parse for none) on `file`. */
+async function firstCall({ name, module, file }) {
   const decode = name === null ? JSON.parse : (await import(`./${name}/${module}`)).decodeJson;
-  const text = await (await fetch('./fixture.txt')).text();
+  const text = await (await fetch(file)).text();
   const began = performance.now();
   decode(text);
   return performance.now() - began;
 }
 
 /** In the page: the times of later calls of each decoder and of JSON.parse. */
-async function laterCalls({ names, module, warmCalls }) {
+async function laterCalls({ names, module, warmCalls, texts }) {
   const decoders = {};
   for (const name of names) decoders[name] = (await import(`./${name}/${module}`)).decodeJson;
   const read = async (file) => (await fetch(file)).text();
-  const text = await read('./fixture.txt');
+  const text = await read(texts.plain);
+  const otherNumbers = await read(texts.otherNumbers);
   const oddKeys = await read('./odd_keys.txt');
   const timed = (decode, input = text) => {
     const began = performance.now();
@@ -130,14 +136,22 @@ async function laterCalls({ names, module, warmCalls }) {
   };
   // The first calls are timed in pages of their own; these only warm up.
   JSON.parse(text);
-  for (const name of names) decoders[name](text);
-  const jsonParse = [];
-  const byName = Object.fromEntries(names.map((name) => [name, { warm: [], oddKeys: [] }]));
+  JSON.parse(otherNumbers);
+  for (const name of names) {
+    decoders[name](text);
+    decoders[name](otherNumbers);
+  }
+  const jsonParse = { warm: [], otherNumbers: [] };
+  const byName = Object.fromEntries(
+    names.map((name) => [name, { warm: [], oddKeys: [], otherNumbers: [] }]),
+  );
   for (let i = 0; i < warmCalls; i++) {
-    jsonParse.push(timed(JSON.parse));
+    jsonParse.warm.push(timed(JSON.parse));
+    jsonParse.otherNumbers.push(timed(JSON.parse, otherNumbers));
     for (const name of names) {
       byName[name].warm.push(timed(decoders[name]));
       byName[name].oddKeys.push(timed(decoders[name], oddKeys));
+      byName[name].otherNumbers.push(timed(decoders[name], otherNumbers));
     }
   }
   return { jsonParse, decoders: byName, bytes: new TextEncoder().encode(text).length };
@@ -155,23 +169,37 @@ async function laterCalls({ names, module, warmCalls }) {
 export async function decodeVisit(browser, url, names) {
   const module = `${path.basename(DECODER, '.ts')}.js`;
   const turns = [null, ...names];
-  const coldRuns = new Map(turns.map((name) => [name, []]));
-  for (let i = 0; i < COLD_PAGES; i++) {
-    for (let k = 0; k < turns.length; k++) {
-      const name = turns[(i + k) % turns.length];
-      coldRuns.get(name).push(await inDecodePage(browser, url, firstCall, { name, module }));
+  // The median first call of each decoder on each text.
+  const firstCalls = async (file) => {
+    const runs = new Map(turns.map((name) => [name, []]));
+    for (let i = 0; i < COLD_PAGES; i++) {
+      for (let k = 0; k < turns.length; k++) {
+        const name = turns[(i + k) % turns.length];
+        runs.get(name).push(await inDecodePage(browser, url, firstCall, { name, module, file }));
+      }
     }
-  }
-  const cold = new Map([...coldRuns].map(([name, times]) => [name, spread(times).median]));
+    return new Map([...runs].map(([name, times]) => [name, spread(times).median]));
+  };
+  const cold = await firstCalls(TEXTS.plain);
+  const coldOtherNumbers = await firstCalls(TEXTS.otherNumbers);
   const later = await inDecodePage(browser, url, laterCalls, {
     names,
     module,
     warmCalls: WARM_CALLS,
+    texts: TEXTS,
+  });
+  const of = (name, calls) => ({
+    cold: cold.get(name),
+    warm: calls.warm,
+    otherNumbers: { cold: coldOtherNumbers.get(name), warm: calls.otherNumbers },
   });
   return {
-    jsonParse: { cold: cold.get(null), warm: later.jsonParse },
+    jsonParse: of(null, later.jsonParse),
     decoders: Object.fromEntries(
-      names.map((name) => [name, { cold: cold.get(name), ...later.decoders[name] }]),
+      names.map((name) => [
+        name,
+        { ...of(name, later.decoders[name]), oddKeys: later.decoders[name].oddKeys },
+      ]),
     ),
     bytes: later.bytes,
   };

@@ -1,8 +1,10 @@
-// One measured visit of a build in a fresh browser context (cold cache) on a phone-sized
-// page with the CPU slowed down: the first paint of the element that says the page is
-// ready, then, depending on the build, a tap into the detail page or a scroll to the end
-// of the list.
-import { installProbe, paintedAt } from './page_probe.mjs';
+// Measured visits of a build, each in a fresh browser context (cold cache) on a
+// phone-sized page with the CPU slowed down, over the loopback host as it is or over a
+// phone's line: when the first card (or the reference's text) was painted, the largest
+// contentful paint, when the page went live, and taps into a recipe made at chosen
+// moments; or, for the long list, a scroll to its end.
+import { LIVE_ATTRIBUTE, PHONE_WINDOW } from '../src/web_page/names.js';
+import { installProbe, paintedAt, ProbeEvents, REPORT_BINDING } from './page_probe.mjs';
 
 export const SELECTORS = {
   card_title: '[data-testid="card_title"]',
@@ -10,16 +12,27 @@ export const SELECTORS = {
   reference_text: '[data-testid="reference_text"]',
 };
 
-// An iPhone-sized phone: 390×844 CSS pixels at 3 device pixels each, touch input.
+// A phone at 3 device pixels per CSS pixel, touch input.
 export const PHONE = {
-  viewport: { width: 390, height: 844 },
+  viewport: PHONE_WINDOW,
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
 };
 export const CPU_SLOWDOWN = 4;
+// A phone's line as DevTools and Lighthouse model it: 150 ms round trips, 1.6 Mbit/s
+// down, 750 kbit/s up (bytes per second here).
+export const NETWORKS = {
+  loopback: null,
+  phoneLine: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
+};
 
 const PAINT_TIMEOUT_MS = 60_000;
+const LIVE_TIMEOUT_MS = 60_000;
+const SHOWN_TIMEOUT_MS = 30_000;
+const TAP_KEY = 'lumarra-bench-tap';
+// Taps after the first on one page: back to the list, then the first card again.
+const LATER_TAPS = 3;
 // A flick: a quick upward drag (70 px every 8 ms, about 8,700 px/s) and release, so the
 // list flings on; the next flick comes a moment after the page has taken this one.
 const FLICK_MOVES = 10;
@@ -29,12 +42,32 @@ const FLICK_PAUSE_MS = 250;
 // Generous: on a machine shared with other work the 1,000 cards take over 150 s.
 const SCROLL_TIME_LIMIT_MS = 400_000;
 
-async function openPhonePage(browser) {
+/**
+ * A fresh context and page on `network`, its probe installed. `marksLive`: the build
+ * sets the live attribute itself. `armed`: the first touch's release counts as a tap.
+ */
+export async function openPhonePage(
+  browser,
+  { network = null, marksLive = false, armed = false } = {},
+) {
   const context = await browser.newContext(PHONE);
+  const events = new ProbeEvents();
+  await context.exposeBinding(REPORT_BINDING, (_source, event) => events.push(event));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(installProbe, SELECTORS);
+  if (network !== null) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
+  await page.addInitScript(installProbe, {
+    selectors: SELECTORS,
+    liveAttribute: LIVE_ATTRIBUTE,
+    marksLive,
+    binding: REPORT_BINDING,
+    tapKey: TAP_KEY,
+    armed,
+  });
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('console', (message) => {
@@ -44,7 +77,7 @@ async function openPhonePage(browser) {
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
-  return { context, page, cdp, errors, scripts };
+  return { context, page, cdp, events, errors, scripts };
 }
 
 // A quiet network is not a quiet page: an app may still be starting its script then, and
@@ -89,35 +122,116 @@ async function memorySnapshot(page, cdp) {
   return { heapBytes: usedSize, domNodes };
 }
 
-/** Opens `url` and times the first paint of `mark`; `then` continues on the open page. */
-export async function visit(browser, url, mark, then = async () => ({})) {
-  const session = await openPhonePage(browser);
+const liveAt = (events) =>
+  events.next((e) => e.type === 'live', LIVE_TIMEOUT_MS, 'the page going live');
+
+/**
+ * From the touch's release to the recipe's title shown; null for a tap that showed
+ * nothing (a lost tap is the app's fault to report, not the bench's to stop on).
+ */
+async function tapShown(session, at) {
+  await session.page.touchscreen.tap(at.x, at.y);
   try {
-    await session.page.goto(url, { waitUntil: 'commit' });
-    const firstPaintMs = await paintedAt(session.page, mark, SELECTORS[mark], PAINT_TIMEOUT_MS);
-    await session.page.waitForLoadState('load');
-    const scriptUrls = [...session.scripts];
-    const more = await then(session);
-    return { firstPaintMs, scriptUrls, errors: session.errors, ...more };
+    const shown = await session.events.next(
+      (e) => e.type === 'shown',
+      SHOWN_TIMEOUT_MS,
+      "the recipe's title after a tap",
+    );
+    return shown.origin + shown.t - shown.upAt;
+  } catch {
+    return null;
+  }
+}
+
+/** A settled page's next tap on its first card. */
+async function settledTap(session) {
+  const { page, events } = session;
+  await settle(page);
+  const card = page.locator(SELECTORS.card_title).first();
+  const box = await card.boundingBox();
+  if (box === null) throw new Error('the first card is not shown');
+  events.clear();
+  await page.evaluate(() => window.__benchProbe.armTap());
+  return tapShown(session, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/**
+ * Opens `url` and takes what a reader sees of it: when `mark` was painted, when the
+ * page went live, and the largest contentful paint once it has settled.
+ */
+async function firstLook(session, url, mark) {
+  const { page, events } = session;
+  await page.goto(url, { waitUntil: 'commit' });
+  const painted = await paintedAt(events, mark, PAINT_TIMEOUT_MS);
+  const live = await liveAt(events);
+  await page.waitForLoadState('load');
+  return { firstPaintMs: painted.ms, liveMs: live.t, liveBy: live.how };
+}
+
+async function largestPaint(page) {
+  await settle(page);
+  return page.evaluate(() => window.__benchProbe.lcp);
+}
+
+/** Runs `body` on a fresh phone page, closing its context afterwards. */
+async function onFreshPage(browser, options, body) {
+  const session = await openPhonePage(browser, options);
+  try {
+    const result = await body(session);
+    return { ...result, scriptUrls: [...session.scripts], errors: session.errors };
   } finally {
     await session.context.close();
   }
 }
 
+/** A load taken only until it is live: when `mark` was painted and when it went live. */
+export function paintLoad(browser, url, { mark, network = null, marksLive }) {
+  return onFreshPage(browser, { network, marksLive }, (session) => firstLook(session, url, mark));
+}
+
 /**
- * From a tap on the first card to the detail title's paint, timed from the touch's
- * release (the browser stamps a quick tap's touch down and release alike).
+ * A load left to settle: its paints and live moment, then (with `taps`) a first tap on
+ * the settled page and, with `laterTaps` too, back on the list each time, `LATER_TAPS` more.
  */
-export async function tapIntoDetail({ page }) {
-  await settle(page);
-  const title = page.locator(SELECTORS.card_title).first();
-  const inButton = await title.evaluate((el) => el.closest('[role="button"]') !== null);
-  await page.evaluate(() => window.__benchProbe.armTap());
-  await title.tap();
-  const paintMs = await paintedAt(page, 'detalhe_titulo', SELECTORS.detalhe_titulo, 30_000);
-  const upAt = await page.evaluate(() => window.__benchProbe.upAt);
-  if (upAt === null) throw new Error('the tap on the first card reached the page as no pointerup');
-  return { tapToDetailMs: paintMs - upAt, cardTitleInButton: inButton };
+export function settledLoad(
+  browser,
+  url,
+  { mark, network = null, marksLive, taps = false, laterTaps = false },
+) {
+  return onFreshPage(browser, { network, marksLive }, async (session) => {
+    const look = await firstLook(session, url, mark);
+    const lcpMs = await largestPaint(session.page);
+    if (!taps) return { ...look, lcpMs };
+    const cardTitleInButton = await session.page
+      .locator(SELECTORS.card_title)
+      .first()
+      .evaluate((el) => el.closest('[role="button"]') !== null);
+    const firstTapMs = await settledTap(session);
+    const laterTapsMs = [];
+    for (let i = 0; laterTaps && i < LATER_TAPS && firstTapMs !== null; i++) {
+      await session.page.goBack();
+      await session.page.locator(SELECTORS.card_title).first().waitFor({ state: 'visible' });
+      laterTapsMs.push(await settledTap(session));
+    }
+    return { ...look, lcpMs, firstTapMs, laterTapsMs, cardTitleInButton };
+  });
+}
+
+/**
+ * A tap on the first card the moment it is painted (`at: 'firstCard'`) or the moment the
+ * page goes live (`at: 'live'`), and how long the recipe's title then took.
+ */
+export function tapLoad(browser, url, { at, network = null, marksLive }) {
+  return onFreshPage(browser, { network, marksLive, armed: true }, async (session) => {
+    const { page, events } = session;
+    await page.goto(url, { waitUntil: 'commit' });
+    const painted = await paintedAt(events, 'card_title', PAINT_TIMEOUT_MS);
+    const live = at === 'live' ? await liveAt(events) : null;
+    const target = live === null ? painted.rect : live.rect;
+    if (target === null) throw new Error(`no card to tap on ${url}`);
+    const tapMs = await tapShown(session, target);
+    return { firstPaintMs: painted.ms, liveMs: live?.t ?? null, tapMs };
+  });
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -161,11 +275,14 @@ async function scrollerState(page) {
 }
 
 /**
- * Flicks the list from top to bottom, recording every frame on the
- * way; checks that the card named `lastTitle` was reached.
+ * Opens `url` and flicks its list from top to bottom, recording every frame on the way;
+ * checks that the card named `lastTitle` was reached.
  */
-export function scrollToEnd(lastTitle) {
-  return async ({ page, cdp }) => {
+export function scrollLoad(browser, url, lastTitle) {
+  return onFreshPage(browser, {}, async ({ page, cdp, events }) => {
+    await page.goto(url, { waitUntil: 'commit' });
+    const painted = await paintedAt(events, 'card_title', PAINT_TIMEOUT_MS);
+    await page.waitForLoadState('load');
     await settle(page);
     if ((await scrollerState(page)) === null) {
       throw new Error(`no scrolling element holds ${SELECTORS.card_title}`);
@@ -199,6 +316,7 @@ export function scrollToEnd(lastTitle) {
     const end = await memorySnapshot(page, cdp);
     const intervals = frames.slice(1).map((t, i) => t - frames[i]);
     return {
+      firstPaintMs: painted.ms,
       scroll: {
         scrollMs,
         scrolledPx: (await scrollerState(page)).top,
@@ -208,5 +326,5 @@ export function scrollToEnd(lastTitle) {
         heapBytes: { start: start.heapBytes, end: end.heapBytes },
       },
     };
-  };
+  });
 }

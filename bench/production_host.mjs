@@ -11,7 +11,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { contentTypeOf, notModified, resolveInRoot } from '../e2e/static-server.mjs';
+import { contentTypeOf, notModified, resolveInRoot } from '../tools/static_files.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -80,6 +80,8 @@ function cacheControlFor(urlPath) {
 export async function startProductionHost({ host = '127.0.0.1', port = 0 } = {}) {
   let root = null;
   let files = new Map();
+  // Each answer's path and body bytes, for the figure of what a visit downloads.
+  let sent = [];
 
   const server = createServer((req, res) => {
     if (root === null) {
@@ -117,6 +119,7 @@ export async function startProductionHost({ host = '127.0.0.1', port = 0 } = {})
     };
     if (prepared.gzip) headers.Vary = 'Accept-Encoding';
     if (notModified(req.headers, prepared.validators)) {
+      sent.push({ path: urlPath, bytes: 0 });
       res.writeHead(304, headers).end();
       return;
     }
@@ -124,6 +127,7 @@ export async function startProductionHost({ host = '127.0.0.1', port = 0 } = {})
     const body = encoding === null ? prepared.body : prepared[encoding];
     if (encoding !== null) headers['Content-Encoding'] = encoding;
     headers['Content-Length'] = body.length;
+    if (req.method === 'GET') sent.push({ path: urlPath, bytes: body.length });
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   });
@@ -143,6 +147,12 @@ export async function startProductionHost({ host = '127.0.0.1', port = 0 } = {})
       await Promise.all((await filesUnder(base)).map(async (f) => next.set(f, await prepare(f))));
       files = next;
       root = base;
+    },
+    /** What the host has answered since the last call: each answer's path and body bytes. */
+    takeSent() {
+      const taken = sent;
+      sent = [];
+      return taken;
     },
     /** The gzip size of what a URL path serves, for the size figures. */
     gzipBytesOf(urlPath) {

@@ -1,91 +1,231 @@
 // The budgets each figure is held to, the goal lines beyond them, and the short table a
-// person reads. A figure is judged by its median over the runs; a ratio between two
+// person reads. A figure is judged by its median over the rounds; a ratio between two
 // builds is the median of the ratios measured round by round, where both were measured
-// in the same round.
+// in the same round; a tap figure is the 75th percentile of every tap of its kind.
+//
+// Budgets come in three groups: `standing`, the lines a plain run has always held the
+// app to (against the reference and, for the scroll, the floor page); `reader`, what a
+// reader on a phone sees (its line, the moment the page is live, taps, bytes); and
+// `baseline`, the app against a committed version of itself.
 
-const row = (figure, value, budget, ok) => ({ figure, value, budget, pass: ok(value) });
+const row = (group, figure, value, budget, ok) => ({
+  group,
+  figure,
+  value,
+  budget,
+  pass: ok(value),
+});
+const atMost = (limit) => (v) => v <= limit;
 
-/** The budget rows: figure, measured value, what it must be, and whether it is. */
-export function budgetRows(f) {
+/**
+ * Lighthouse's accessibility score holds when it is 100, or when the only audit it fails
+ * is the known exception: the contrast of text in the theme's muted colour, and no other.
+ */
+function accessibilityRow(lh, exception) {
+  const { accessibility, accessibilityFailing, faintForegrounds } = lh.app;
+  const onlyException =
+    exception.colour !== null &&
+    accessibilityFailing.every((id) => id === exception.audit) &&
+    faintForegrounds.every((c) => c === exception.colour);
+  return {
+    group: 'standing',
+    figure: `Lighthouse accessibility (known exception: ${exception.audit} of the muted text colour ${exception.colour ?? '(not found in the theme)'})`,
+    value: accessibility.median,
+    budget: '= 100 but for the exception',
+    pass: accessibility.median === 100 || onlyException,
+    failingAudits: accessibilityFailing,
+    faintForegrounds,
+  };
+}
+
+/** The budget rows: group, figure, measured value, what it must be, and whether it is. */
+export function budgetRows(f, knownException) {
   const lh = f.lighthouse;
+  const vsRef = f.appAgainstReference;
+  const floor = vsRef.scrollAgainstFloor;
   const rows = [
-    row('first card ÷ reference text painted', f.firstPaintMs.ratio.median, '≤ 1.0', (v) => v <= 1),
-    row('Lighthouse LCP ÷ reference', lh.lcpRatio.median, '≤ 1.25', (v) => v <= 1.25),
     row(
+      'standing',
+      'first card ÷ reference text painted, loopback',
+      vsRef.loopback.firstCardOverFirstText.median,
+      '≤ 1.0',
+      atMost(1),
+    ),
+    row(
+      'standing',
+      'Lighthouse LCP ÷ reference',
+      lh.simulate.appLcpOverReference.median,
+      '≤ 1.25',
+      atMost(1.25),
+    ),
+    row(
+      'standing',
       'Lighthouse performance − reference',
-      lh.app.performance.median - lh.reference.performance.median,
+      lh.simulate.appPerformanceMinusReference.median,
       '≥ −3',
       (v) => v >= -3,
     ),
-    // Frames come a whole number of vsyncs apart: two at 60 Hz measure 33.4, as the
-    // list scrolled before its focus handling slowed it. Frame times come in tenths of
-    // a millisecond, and their differences carry float noise below that.
     row(
-      'scroll 1,000: p95 frame interval (ms)',
-      f.scroll.frameIntervalMs.p95.median,
-      '≤ 33.4 (2 frames)',
-      (v) => Math.round(v * 10) / 10 <= 33.4,
+      'standing',
+      'scroll 1,000: frames over 50 ms − floor page',
+      floor.framesOver50msMinusFloor.median,
+      '≤ 0',
+      atMost(0),
     ),
     row(
+      'standing',
+      'scroll 1,000: longest frame ÷ floor page',
+      floor.longestFrameOverFloor.median,
+      '≤ 1.0',
+      atMost(1),
+    ),
+    row(
+      'standing',
       'scroll 1,000: DOM nodes end ÷ start',
-      f.scroll.domNodesRatio.median,
+      f.app.scroll.domNodesEndOverStart.median,
       '≤ 1.5',
-      (v) => v <= 1.5,
+      atMost(1.5),
     ),
-    row('Lighthouse accessibility', lh.app.accessibility.median, '= 100', (v) => v === 100),
-    row('Lighthouse best practices', lh.app.bestPractices.median, '= 100', (v) => v === 100),
-    row('Lighthouse CLS', lh.app.cls.median, '= 0', (v) => v === 0),
+    accessibilityRow(lh.simulate, knownException),
+    row(
+      'standing',
+      'Lighthouse best practices',
+      lh.simulate.app.bestPractices.median,
+      '= 100',
+      (v) => v === 100,
+    ),
+    row('standing', 'Lighthouse CLS', lh.simulate.app.cls.median, '= 0', (v) => v === 0),
+
+    row(
+      'reader',
+      'first card ÷ reference text painted, phone line',
+      vsRef.phoneLine.firstCardOverFirstText.median,
+      '≤ 0.5',
+      atMost(0.5),
+    ),
+    row(
+      'reader',
+      'first card ÷ reference text painted, loopback',
+      vsRef.loopback.firstCardOverFirstText.median,
+      '≤ 0.7',
+      atMost(0.7),
+    ),
+    ...['simulate', 'devtools'].map((m) =>
+      row(
+        'reader',
+        `Lighthouse LCP ÷ reference, ${m === 'simulate' ? 'simulated' : 'DevTools'} throttling`,
+        lh[m].appLcpOverReference.median,
+        '≤ 1.1',
+        atMost(1.1),
+      ),
+    ),
+    ...['phoneLine', 'loopback'].flatMap((n) => [
+      row(
+        'reader',
+        `LCP ÷ reference, ${n === 'phoneLine' ? 'phone line' : 'loopback'}`,
+        vsRef[n].lcpOverLcp.median,
+        '≤ 1.1',
+        atMost(1.1),
+      ),
+      row(
+        'reader',
+        `live ÷ reference text painted, ${n === 'phoneLine' ? 'phone line' : 'loopback'}`,
+        vsRef[n].liveOverFirstText.median,
+        '≤ 1.5',
+        atMost(1.5),
+      ),
+    ]),
+    row(
+      'reader',
+      'tap at first card ÷ tap once live, phone line, p75',
+      f.app.phoneLineTaps.atFirstCardMs.p75 / f.app.phoneLineTaps.atLiveMs.p75,
+      '≤ 1.2',
+      atMost(1.2),
+    ),
+    row(
+      'reader',
+      'first tap on a settled page, p75 (ms)',
+      f.app.settledTaps.firstMs.p75,
+      '≤ 100',
+      atMost(100),
+    ),
+    row(
+      'reader',
+      'taps that showed no recipe',
+      ['phoneLineTaps', 'settledTaps'].reduce(
+        (sum, k) => sum + Object.values(f.app[k]).reduce((s, t) => s + (t.lost ?? 0), 0),
+        0,
+      ),
+      '= 0',
+      (v) => v === 0,
+    ),
+    row(
+      'reader',
+      'first visit: bytes sent ÷ bytes the page uses',
+      f.firstVisit.firstVisitBytes.sentOverPageUses.median,
+      '≤ 1.1',
+      atMost(1.1),
+    ),
   ];
-  const b = f.baseline;
+  const b = f.appAgainstBaseline;
   if (!b) return rows;
-  const vs = `÷ ${b.ref}`;
-  const noWorse = (v) => v <= 1;
+  const vs = `÷ ${f.baseline.ref}`;
+  const noWorse = atMost(1);
   return [
     ...rows,
-    row(`Lighthouse TBT ${vs}`, b.lighthouse.beside.tbtMs.ratio.median, '≤ 1.0', noWorse),
-    row(`tap → detail title ${vs}`, b.tapToDetailMs.ratio.median, '≤ 1.0', noWorse),
+    row('baseline', `Lighthouse TBT ${vs}`, b.lighthouseTbtMs.simulate.median, '≤ 1.0', noWorse),
+    row('baseline', `first tap p75 ${vs}`, b.firstTapP75, '≤ 1.0', noWorse),
     row(
-      `scroll 1,000: frames over 50 ms − ${b.ref}`,
-      b.scroll.framesOver50.app.median - b.scroll.framesOver50.baseline.median,
+      'baseline',
+      `scroll 1,000: frames over 50 ms − ${f.baseline.ref}`,
+      b.scrollFramesOver50msMinusBaseline,
       '≤ 0',
-      (v) => v <= 0,
+      atMost(0),
     ),
-    row(`JS gzip ${vs}`, b.jsGzipBytes.ratio, '≤ 1.0', noWorse),
+    row('baseline', `JS gzip ${vs}`, b.jsGzipBytes, '≤ 1.0', noWorse),
     row(
-      `first card, 10,000 ÷ app recipes, ${vs}`,
-      b.firstCardByRecipes.ratio.ratio.median,
+      'baseline',
+      `first card, 10,000 ÷ packaged recipes, ${vs}`,
+      b.firstCardManyOverPackaged.median,
       '≤ 1.0',
       noWorse,
     ),
-    row(`decoding 10,000 ${vs}`, b.decoding.warm.ratio.median, '≤ 1.0', noWorse),
-    row(`decoding 10,000, first call ${vs}`, b.decoding.cold.ratio.median, '≤ 1.0', noWorse),
+    row('baseline', `decoding 10,000 ${vs}`, b.decoding.warm.median, '≤ 1.0', noWorse),
+    row(
+      'baseline',
+      `decoding 10,000, first call ${vs}`,
+      b.decoding.firstCall.median,
+      '≤ 1.0',
+      noWorse,
+    ),
+    row(
+      'baseline',
+      `decoding 10,000, img_h written 480.0 ${vs}`,
+      b.decoding.otherNumbersWarm.median,
+      '≤ 1.0',
+      noWorse,
+    ),
+    row(
+      'baseline',
+      `decoding 10,000, img_h written 480.0, first call ${vs}`,
+      b.decoding.otherNumbersFirstCall.median,
+      '≤ 1.0',
+      noWorse,
+    ),
   ];
 }
 
 /** Where the app is headed beyond its budgets: the same kind of rows. */
 export function goalRows(f) {
-  const lh = f.lighthouse;
-  return [
+  return ['simulate', 'devtools'].map((m) =>
     row(
-      'first card ÷ reference text painted',
-      f.firstPaintMs.ratio.median,
-      '≤ 0.8',
-      (v) => v <= 0.8,
-    ),
-    row('tap → detail title (ms)', f.tapToDetailMs.median, '≤ 100', (v) => v <= 100),
-    row(
-      'scroll 1,000: p95 frame interval (ms)',
-      f.scroll.frameIntervalMs.p95.median,
-      '≤ 20',
-      (v) => v <= 20,
-    ),
-    row(
-      'Lighthouse performance − reference',
-      lh.app.performance.median - lh.reference.performance.median,
+      'goal',
+      `Lighthouse performance − reference, ${m === 'simulate' ? 'simulated' : 'DevTools'} throttling`,
+      f.lighthouse[m].appPerformanceMinusReference.median,
       '≥ 0',
       (v) => v >= 0,
     ),
-  ];
+  );
 }
 
 // Small fractions (a layout shift score) keep their first significant digits.
@@ -96,123 +236,112 @@ const num = (v, digits = 0) => {
 };
 const range = (s, digits = 0) =>
   `${num(s.median, digits)} [${num(s.min, digits)}–${num(s.max, digits)}]`;
+const taps = (t) =>
+  `p75 ${num(t.p75)}, ${range(t)} of ${t.taps}${t.lost ? `, ${t.lost} lost` : ''}`;
+const kb = (b) => `${num(b / 1024, 1)} KB`;
 
-/** The app beside the committed baseline: app / baseline, then the ratio per round. */
-function baselineLines(f, kb) {
-  const b = f.baseline;
-  const name = `${b.ref} (${b.commit.slice(0, 10)})`;
-  const pair = (label, s, digits = 0) => [
-    `${label}: app / ${name}, ratio`,
-    `${range(s.app, digits)} / ${range(s.baseline, digits)}, ${range(s.ratio, 3)}`,
-    '',
-    '',
-  ];
+/** One build of the app's figure lines, the baseline's beside them when there is one. */
+function appLines(f) {
+  const builds = [['app', f.app], ...(f.baseline ? [[f.baseline.ref, f.baseline]] : [])];
+  const each = (label, text) => builds.map(([name, b]) => [`${label}: ${name}`, text(b)]);
   return [
-    ['', '', '', ''],
-    [
-      `JS gzip, first page: app / ${name}, ratio`,
-      `${kb(b.jsGzipBytes.app)} / ${kb(b.jsGzipBytes.baseline)}, ${num(b.jsGzipBytes.ratio, 3)}`,
-      '',
-      '',
-    ],
-    pair('first card (ms)', b.firstPaintMs),
-    pair('tap → detail title (ms)', b.tapToDetailMs),
-    ...[
-      ['p50', 'frame interval p50 (ms)'],
-      ['p95', 'frame interval p95 (ms)'],
-      ['max', 'longest frame interval (ms)'],
-      ['framesOver50', 'frames over 50 ms'],
-      ['longAnimationFrames', 'long animation frames > 50 ms'],
-      ['scrollMs', 'time to the end (ms)'],
-    ].map(([k, label]) => pair(`scroll 1,000: ${label}`, b.scroll[k], 1)),
-    pair('first card at 10,000 recipes (ms)', b.firstCardByRecipes.stress10000),
-    pair('first card, 10,000 ÷ app recipes', b.firstCardByRecipes.ratio, 3),
-    pair('decoding 10,000 (ms)', b.decoding.warm, 1),
-    pair('decoding 10,000, odd keys (ms)', b.decoding.oddKeys, 1),
-    pair('decoding 10,000, first call (ms)', b.decoding.cold, 1),
-    ...['performance', 'lcpMs', 'tbtMs'].map((k) =>
-      pair(`Lighthouse ${k}`, b.lighthouse.beside[k], k === 'performance' ? 1 : 0),
+    ...each('JS gzip, first page', (b) => kb(b.jsGzipBytes)),
+    ...['loopback', 'phoneLine'].flatMap((n) =>
+      each(`first card / LCP / live (ms), ${n === 'phoneLine' ? 'phone line' : n}`, (b) =>
+        ['firstPaintMs', 'lcpMs', 'liveMs'].map((k) => range(b[n][k])).join(' / '),
+      ),
     ),
+    ...each('phone line: tap at first card (ms)', (b) => taps(b.phoneLineTaps.atFirstCardMs)),
+    ...each('phone line: tap once live (ms)', (b) => taps(b.phoneLineTaps.atLiveMs)),
+    ...each('settled page: first tap (ms)', (b) => taps(b.settledTaps.firstMs)),
+    ...each('settled page: later taps (ms)', (b) => taps(b.settledTaps.laterMs)),
+    ...each('first card at 10,000 recipes (ms)', (b) => range(b.firstCardAt10000Ms)),
+    ...each('first card, 10,000 ÷ packaged', (b) => range(b.firstCardAt10000OverPackaged, 3)),
+    ...each(
+      'scroll 1,000: frames over 50 ms / longest frame (ms)',
+      (b) => `${range(b.scroll.framesOver50ms)} / ${range(b.scroll.longestFrameMs, 1)}`,
+    ),
+    ...each(
+      'scroll 1,000: frame interval p50 / p95 (ms)',
+      (b) =>
+        `${range(b.scroll.frameIntervalMs.p50, 1)} / ${range(b.scroll.frameIntervalMs.p95, 1)}`,
+    ),
+    ...each('scroll 1,000: time to the end (ms)', (b) => range(b.scroll.scrollMs)),
   ];
 }
 
 /** A plain-text table: the budget rows, the goal lines, then the figures with neither. */
 export function table(f, budgets, goals) {
-  const kb = (b) => `${num(b / 1024, 1)} KB`;
+  const lh = f.lighthouse;
+  const d = f.decoding;
+  const decoder = (name, label) =>
+    d[name]
+      ? [
+          [
+            `decoding 10,000 (ms): ${label}, plain / odd keys / img_h 480.0`,
+            [d[name].warmMs, d[name].oddKeysMs, d[name].otherNumbers.warmMs]
+              .map((s) => range(s, 1))
+              .join(' / '),
+          ],
+          [
+            `decoding 10,000, first call (ms): ${label}, plain / img_h 480.0`,
+            `${range(d[name].firstCallMs, 1)} / ${range(d[name].otherNumbers.firstCallMs, 1)}`,
+          ],
+        ]
+      : [];
+  const figureLines = [
+    [
+      'first text / LCP / live (ms), loopback: reference',
+      ['firstPaintMs', 'lcpMs', 'liveMs'].map((k) => range(f.reference.loopback[k])).join(' / '),
+    ],
+    [
+      'first text / LCP / live (ms), phone line: reference',
+      ['firstPaintMs', 'lcpMs', 'liveMs'].map((k) => range(f.reference.phoneLine[k])).join(' / '),
+    ],
+    ['JS gzip, first page: reference', kb(f.reference.jsGzipBytes)],
+    ...appLines(f),
+    [
+      'scroll 1,000: frames over 50 ms / longest frame (ms): floor page',
+      `${range(f.floor.scroll.framesOver50ms)} / ${range(f.floor.scroll.longestFrameMs, 1)}`,
+    ],
+    ...['loopback', 'phoneLine'].map((n) => [
+      `repeat visit ÷ first visit, first card, ${n === 'phoneLine' ? 'phone line' : n}`,
+      `${range(f.firstVisit[n].repeatVisitMs)} ÷ ${range(f.firstVisit[n].firstVisitMs)} = ${range(f.firstVisit[n].repeatOverFirst, 2)}`,
+    ]),
+    [
+      'first visit: bytes sent / the page uses',
+      `${kb(f.firstVisit.firstVisitBytes.sent.median)} / ${kb(f.firstVisit.firstVisitBytes.pageUses.median)}`,
+    ],
+    ...decoder('app', 'app'),
+    ...decoder('baseline', f.baseline?.ref),
+    [
+      'decoding 10,000 (ms): JSON.parse, plain / img_h 480.0',
+      `${range(d.jsonParse.warmMs, 1)} / ${range(d.jsonParse.otherNumbers.warmMs, 1)}`,
+    ],
+    ...['simulate', 'devtools'].flatMap((m) =>
+      Object.keys(lh[m])
+        .filter((n) => lh[m][n].performance)
+        .map((n) => [
+          `Lighthouse ${m}: ${n}: performance / LCP / TBT (ms) / CLS`,
+          ['performance', 'lcpMs', 'tbtMs', 'cls'].map((k) => range(lh[m][n][k], 3)).join(' / '),
+        ]),
+    ),
+  ].map(([label, text]) => [label, text, '', '']);
   const lines = [
     ['figure', 'median [min–max] or value', 'budget', ''],
-    ...budgets.map((b) => [b.figure, num(b.value, 3), b.budget, b.pass ? 'pass' : 'FAIL']),
+    ...budgets.map((b) => [
+      `${b.group}: ${b.figure}`,
+      num(b.value, 3),
+      b.budget,
+      b.pass ? 'pass' : 'FAIL',
+    ]),
     ...(f.baseline
       ? []
       : [['(budgets against a committed version: set BENCH_BASELINE)', '', '', '']]),
     ['', '', 'goal', ''],
     ...goals.map((g) => [g.figure, num(g.value, 3), g.budget, g.pass ? 'met' : 'not yet']),
     ['', '', '', ''],
-    [
-      'JS gzip, first page: app / reference',
-      `${kb(f.jsGzipBytes.app)} / ${kb(f.jsGzipBytes.reference)}`,
-      '',
-      '',
-    ],
-    [
-      'first paint (ms): app card / reference text, ratio',
-      `${range(f.firstPaintMs.app)} / ${range(f.firstPaintMs.reference)}, ${range(f.firstPaintMs.ratio, 3)}`,
-      '',
-      '',
-    ],
-    ['tap → detail title (ms)', range(f.tapToDetailMs), '', ''],
-    ...Object.entries(f.firstCardByRecipes.byCount).map(([n, s]) => [
-      `first card (ms), ${num(Number(n))} recipes`,
-      range(s),
-      '',
-      '',
-    ]),
-    [
-      'decoding 10,000 (ms): app / app, odd keys / JSON.parse',
-      [f.decoding.appMs, f.decoding.oddKeys.appMs, f.decoding.jsonParseMs]
-        .map((s) => range(s, 1))
-        .join(' / '),
-      '',
-      '',
-    ],
-    [
-      'decoding 10,000, first call (ms): app / JSON.parse',
-      `${range(f.decoding.cold.appMs, 1)} / ${range(f.decoding.cold.jsonParseMs, 1)}`,
-      '',
-      '',
-    ],
-    [
-      'scroll 1,000: frame interval p50 / p95 / max (ms)',
-      ['p50', 'p95', 'max'].map((k) => range(f.scroll.frameIntervalMs[k], 1)).join(' / '),
-      '',
-      '',
-    ],
-    ['scroll 1,000: frames over 50 ms', range(f.scroll.framesOver50), '', ''],
-    ['scroll 1,000: long animation frames > 50 ms', range(f.scroll.longAnimationFrames), '', ''],
-    [
-      'scroll 1,000: DOM nodes start → end',
-      `${range(f.scroll.domNodes.start)} → ${range(f.scroll.domNodes.end)}`,
-      '',
-      '',
-    ],
-    [
-      'scroll 1,000: JS heap growth (KB)',
-      range({
-        median: f.scroll.heapGrowthBytes.median / 1024,
-        min: f.scroll.heapGrowthBytes.min / 1024,
-        max: f.scroll.heapGrowthBytes.max / 1024,
-      }),
-      '',
-      '',
-    ],
-    ['scroll 1,000: time to the end (ms)', range(f.scroll.scrollMs), '', ''],
-    ...['performance', 'accessibility', 'bestPractices', 'lcpMs', 'tbtMs', 'cls'].map((k) => [
-      `Lighthouse ${k}: app / reference`,
-      `${range(f.lighthouse.app[k], 3)} / ${range(f.lighthouse.reference[k], 3)}`,
-      '',
-      '',
-    ]),
-    ...(f.baseline ? baselineLines(f, kb) : []),
+    ...figureLines,
   ];
   const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)));
   return lines

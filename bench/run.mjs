@@ -1,16 +1,21 @@
 // npm run bench: builds the app, a blank reference and two stress copies of the app,
+// writes a plain page of the long list's cards with no script (the scroll's floor),
 // serves each like a production host, measures them all in one run in Debian's
-// Chromium (phone size, CPU slowed 4×) and with Lighthouse, and prints one JSON object
-// (also written to bench/out/results.json) followed by a table of the budgets.
-//   BENCH_RUNS=3 npm run bench    fewer runs per figure (default 7)
+// Chromium (phone size, CPU slowed 4×, over loopback and over a phone's line) and with
+// Lighthouse (simulated and DevTools throttling), and prints one JSON object (also
+// written to bench/out/results.json) followed by a table of the budgets.
+//   BENCH_RUNS=3 npm run bench    fewer rounds per figure (default 7)
 //   BENCH_BASELINE=main npm run bench    also measures that commit of the app, its
 //     stress copies and its decoder beside the app's, in the same rounds
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+// The exit status is that of the budgets against the reference and the floor page that
+// a plain run has always held the app to; with a baseline, of every budget.
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium, launchBrowser } from '../e2e/browser.mjs';
+import { LIVE_ATTRIBUTE } from '../src/web_page/names.js';
 import {
   commitCopy,
   exportWeb,
@@ -18,134 +23,380 @@ import {
   recipeCount,
   resolveCommit,
   stressCopy,
-} from './builds.mjs';
+} from '../tools/app_builds.mjs';
+import { findChromium, launchBrowser } from '../tools/chromium.mjs';
+import { stressTitle } from '../tools/stress_fixture.mjs';
 import { decodeVisit, prepareDecodePage } from './decode_runs.mjs';
-import { lighthouseRun } from './lighthouse_runs.mjs';
-import { CPU_SLOWDOWN, PHONE, scrollToEnd, tapIntoDetail, visit } from './page_runs.mjs';
+import { writeFloorPage } from './floor_page.mjs';
+import { lighthouseRun, THROTTLING_METHODS } from './lighthouse_runs.mjs';
+import {
+  CPU_SLOWDOWN,
+  NETWORKS,
+  paintLoad,
+  PHONE,
+  scrollLoad,
+  settledLoad,
+  tapLoad,
+} from './page_runs.mjs';
 import { startProductionHost } from './production_host.mjs';
 import { repeatVisitFigures } from './repeat_visit.mjs';
 import { budgetRows, goalRows, table } from './report.mjs';
 import { percentile, spread } from './stats.mjs';
-import { stressTitle } from './stress_fixture.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.dirname(here);
 const outDir = path.join(here, 'out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const BASELINE_REF = process.env.BENCH_BASELINE || null;
 const SCROLLED = 1000;
 const STRESS_COUNTS = [SCROLLED, 10000];
-const BASELINE_REF = process.env.BENCH_BASELINE || null;
+// One load's first paint varies by a fifth on a busy machine, and a ratio of two loads
+// by more: a round's paint figures of a build are the medians of this many loads.
+const PAINT_LOADS = 3;
+// A tap is judged on the 75th percentile of at least this many, each the first on a
+// fresh settled page; a round takes as many loads as that needs.
+const FIRST_TAPS = 20;
+const SETTLED_LOADS = Math.max(PAINT_LOADS, Math.ceil(FIRST_TAPS / RUNS));
+// A scroll to the end of 1,000 cards takes a minute and more; each of these records
+// some 1,500 frames, so fewer of them give its figures.
+const SCROLL_RUNS = Math.min(RUNS, 3);
+const LIGHTHOUSE_RUNS = Math.min(RUNS, 5);
+// The loads on the phone's line, per round: paints only, and a tap at each moment.
+const LINE_PAINT_LOADS = { app: 1, reference: 2 };
 
 const log = (message) => console.error(`bench: ${message}`);
+
+const dist = (name) => path.join(outDir, 'builds', name);
 
 async function buildAll(hosts, workDir, baseline) {
   const logs = path.join(outDir, 'logs');
   await mkdir(logs, { recursive: true });
-  const dist = (name) => path.join(outDir, 'builds', name);
   const imageBase = (name) => `${hosts[name].url}/img/`;
-  const stressBuild = async (name, count, commit) => {
-    const copy = path.join(workDir, name);
-    await stressCopy({ projectRoot, dir: copy, count, commit });
-    await exportWeb({
-      projectDir: copy,
+  const build = (name, projectDir) =>
+    exportWeb({
+      projectDir,
       outDir: dist(name),
       imageBase: imageBase(name),
       logFile: path.join(logs, `${name}.log`),
     });
+  const stressBuild = async (name, count, commit) => {
+    const copy = path.join(workDir, name);
+    await stressCopy({ projectRoot, dir: copy, count, commit });
+    await build(name, copy);
   };
   const jobs = [
-    exportWeb({
-      projectDir: projectRoot,
-      outDir: dist('app'),
-      imageBase: imageBase('app'),
-      logFile: path.join(logs, 'app.log'),
-    }),
+    build('app', projectRoot),
     exportWeb({
       projectDir: path.join(here, 'reference'),
       outDir: dist('reference'),
       logFile: path.join(logs, 'reference.log'),
     }),
     ...STRESS_COUNTS.map((count) => stressBuild(`stress${count}`, count, null)),
-    ...(baseline === null
-      ? []
-      : [
-          (async () => {
-            const copy = path.join(workDir, 'baseline');
-            await commitCopy({ projectRoot, dir: copy, commit: baseline.commit });
-            await exportWeb({
-              projectDir: copy,
-              outDir: dist('baseline'),
-              imageBase: imageBase('baseline'),
-              logFile: path.join(logs, 'baseline.log'),
-            });
-          })(),
-          ...STRESS_COUNTS.map((count) =>
-            stressBuild(`baselineStress${count}`, count, baseline.commit),
-          ),
-        ]),
   ];
+  if (baseline !== null) {
+    jobs.push(
+      (async () => {
+        const copy = path.join(workDir, 'baseline');
+        await commitCopy({ projectRoot, dir: copy, commit: baseline.commit });
+        await build('baseline', copy);
+      })(),
+      ...STRESS_COUNTS.map((count) =>
+        stressBuild(`baselineStress${count}`, count, baseline.commit),
+      ),
+    );
+  }
   await Promise.all(jobs);
+  await writeFloorPage({
+    dir: dist('floor'),
+    fixtureText: await readFile(path.join(workDir, 'stress1000', LIST_FIXTURE), 'utf8'),
+    pictures: path.join(projectRoot, 'public/img'),
+  });
   await Promise.all(Object.entries(hosts).map(([name, host]) => host.serve(dist(name))));
+}
+
+/** Whether a build marks the moment it is live itself: its scripts name the attribute. */
+async function marksLive(name) {
+  const dir = path.join(dist(name), '_expo/static/js/web');
+  if (!existsSync(dir)) return false;
+  for (const file of await readdir(dir)) {
+    if (
+      file.endsWith('.js') &&
+      (await readFile(path.join(dir, file), 'utf8')).includes(LIVE_ATTRIBUTE)
+    ) {
+      return true;
+    }
+  }
+  return false;
 }
 
 /** The gzip bytes of the scripts a visit loaded, as the host serves them. */
 function jsGzipBytes(host, scriptUrls) {
-  const own = scriptUrls.map((u) => new URL(u)).filter((u) => u.origin === host.url);
+  const own = [...new Set(scriptUrls)].map((u) => new URL(u)).filter((u) => u.origin === host.url);
   return own.reduce((sum, u) => sum + host.gzipBytesOf(u.pathname), 0);
 }
 
-// One load's first paint varies by a fifth on a busy machine, and a ratio of two loads
-// by more: a round's first paint of a build is the median of this many loads.
-const PAINT_LOADS = 3;
+/** Runs named parts of a round, logging how long each took. */
+const timedParts = (what) => async (label, body) => {
+  const began = Date.now();
+  const result = await body();
+  log(`${what}: ${label} ${Math.round((Date.now() - began) / 1000)} s`);
+  return result;
+};
 
-/** `visit`, whose `firstPaintMs` is the median over `PAINT_LOADS` loads, `then` on the first. */
-async function paintLoads(browser, url, mark, then) {
-  const result = await visit(browser, url, mark, then);
-  const paints = [result.firstPaintMs];
-  const errors = [...result.errors];
-  while (paints.length < PAINT_LOADS) {
-    const again = await visit(browser, url, mark);
-    paints.push(again.firstPaintMs);
-    errors.push(...again.errors);
-  }
-  return { ...result, errors, firstPaintMs: spread(paints).median };
+/** `count` loads of `load(i)`, one after another. */
+async function loads(count, load) {
+  const results = [];
+  for (let i = 0; i < count; i++) results.push(await load(i));
+  return results;
 }
 
-async function browserRuns(hosts) {
+/**
+ * What one round measures of each build, as functions of the round's index: the app
+ * (and the baseline) over loopback with taps on the settled page, over the phone's line
+ * with a tap the moment the first card is painted and one the moment it is live, its
+ * 10,000-recipe copy, and in the scroll rounds its 1,000-recipe copy and the floor page.
+ */
+function roundPlan(browser, hosts, live, lastTitle) {
+  const url = (name) => `${hosts[name].url}/`;
+  const appLike = (name, stress) => async (round) => {
+    const marks = { mark: 'card_title', marksLive: live[name] };
+    const line = { ...marks, network: NETWORKS.phoneLine };
+    const part = timedParts(`${name}, round ${round + 1}`);
+    return {
+      // Taps after the first are much alike: the round's first load takes them.
+      loopback: await part('settled loads with taps', () =>
+        loads(SETTLED_LOADS, (i) =>
+          settledLoad(browser, url(name), { ...marks, taps: true, laterTaps: i === 0 }),
+        ),
+      ),
+      phoneLine: await part('phone line', () =>
+        loads(LINE_PAINT_LOADS.app, () => settledLoad(browser, url(name), line)),
+      ),
+      earlyTap: await part('tap at first card', () =>
+        tapLoad(browser, url(name), { ...line, at: 'firstCard' }),
+      ),
+      liveTap: await part('tap once live', () =>
+        tapLoad(browser, url(name), { ...line, at: 'live' }),
+      ),
+      at10000: await part('10,000 recipes', () =>
+        loads(PAINT_LOADS, () => paintLoad(browser, url(stress.many), marks)),
+      ),
+      scroll:
+        round < SCROLL_RUNS
+          ? await part('scroll', () => scrollLoad(browser, url(stress.scrolled), lastTitle))
+          : null,
+    };
+  };
+  const plan = {
+    reference: async () => {
+      const marks = { mark: 'reference_text', marksLive: false };
+      return {
+        loopback: await loads(PAINT_LOADS, () => settledLoad(browser, url('reference'), marks)),
+        phoneLine: await loads(LINE_PAINT_LOADS.reference, () =>
+          settledLoad(browser, url('reference'), { ...marks, network: NETWORKS.phoneLine }),
+        ),
+      };
+    },
+    app: appLike('app', { many: 'stress10000', scrolled: 'stress1000' }),
+    floor: async (round) =>
+      round < SCROLL_RUNS ? { scroll: await scrollLoad(browser, url('floor'), lastTitle) } : null,
+  };
+  if (hosts.baseline) {
+    plan.baseline = appLike('baseline', {
+      many: 'baselineStress10000',
+      scrolled: 'baselineStress1000',
+    });
+  }
+  return plan;
+}
+
+async function browserRuns(hosts, live) {
   const lastTitle = stressTitle(
     await readFile(path.join(projectRoot, LIST_FIXTURE), 'utf8'),
     SCROLLED - 1,
   );
-  const loads = (name, mark, then) => () => paintLoads(browser, `${hosts[name].url}/`, mark, then);
-  const plan = {
-    reference: loads('reference', 'reference_text'),
-    app: loads('app', 'card_title', tapIntoDetail),
-    stress1000: () =>
-      visit(browser, `${hosts.stress1000.url}/`, 'card_title', scrollToEnd(lastTitle)),
-    stress10000: loads('stress10000', 'card_title'),
-    ...(hosts.baseline && {
-      baseline: loads('baseline', 'card_title', tapIntoDetail),
-      baselineStress1000: () =>
-        visit(browser, `${hosts.baselineStress1000.url}/`, 'card_title', scrollToEnd(lastTitle)),
-      baselineStress10000: loads('baselineStress10000', 'card_title'),
-    }),
-  };
   const browser = await launchBrowser();
-  const runs = Object.fromEntries(Object.keys(plan).map((name) => [name, []]));
   try {
+    const plan = roundPlan(browser, hosts, live, lastTitle);
+    const rounds = Object.fromEntries(Object.keys(plan).map((name) => [name, []]));
     // Round robin, so a slow spell of the machine falls on every build alike.
     for (let i = 0; i < RUNS; i++) {
-      for (const [name, visitBuild] of Object.entries(plan)) {
-        const result = await visitBuild();
-        result.jsGzipBytes = jsGzipBytes(hosts[name], result.scriptUrls);
-        runs[name].push(result);
-        log(`run ${i + 1}/${RUNS} ${name}: first paint ${Math.round(result.firstPaintMs)} ms`);
+      for (const [name, measure] of Object.entries(plan)) {
+        const began = Date.now();
+        rounds[name].push(await measure(i));
+        log(`round ${i + 1}/${RUNS} ${name}: ${Math.round((Date.now() - began) / 1000)} s`);
       }
     }
-    return { runs, chromium: browser.version() };
+    return { rounds, chromium: browser.version() };
   } finally {
     await browser.close();
   }
+}
+
+const median = (values) => spread(values).median;
+
+/** A round's median of one figure over its loads. */
+const roundMedian = (roundLoads, fn) => median(roundLoads.map(fn));
+
+/** Taps pooled over every round: how many, how many showed nothing, and their spread. */
+function tapFigures(times) {
+  const shown = times.filter((t) => t !== null);
+  return {
+    ...spread(shown),
+    p75: percentile(shown, 75),
+    taps: times.length,
+    lost: times.length - shown.length,
+  };
+}
+
+/** A reader's paints over each network: the spread over rounds of each round's median. */
+function paintFigures(rounds) {
+  const over = (network, fn) => spread(rounds.map((r) => roundMedian(r[network], fn)));
+  const network = (name) => ({
+    firstPaintMs: over(name, (l) => l.firstPaintMs),
+    lcpMs: over(name, (l) => l.lcpMs),
+    liveMs: over(name, (l) => l.liveMs),
+  });
+  return { loopback: network('loopback'), phoneLine: network('phoneLine') };
+}
+
+const FRAME_BUDGET_MS = 50;
+
+/** The scroll to the end of 1,000 cards, over the scroll rounds. */
+function scrollFigures(scrolls) {
+  const over = (fn) => spread(scrolls.map(fn));
+  return {
+    framesOver50ms: over((s) => s.frameIntervalsMs.filter((ms) => ms > FRAME_BUDGET_MS).length),
+    longestFrameMs: over((s) => Math.max(...s.frameIntervalsMs)),
+    frameIntervalMs: {
+      p50: over((s) => percentile(s.frameIntervalsMs, 50)),
+      p95: over((s) => percentile(s.frameIntervalsMs, 95)),
+    },
+    frames: over((s) => s.frameIntervalsMs.length),
+    longAnimationFrames: over((s) => s.longAnimationFrames.length),
+    longestAnimationFrameMs: over((s) => Math.max(0, ...s.longAnimationFrames)),
+    domNodes: { start: over((s) => s.domNodes.start), end: over((s) => s.domNodes.end) },
+    domNodesEndOverStart: over((s) => s.domNodes.end / s.domNodes.start),
+    heapGrowthBytes: over((s) => s.heapBytes.end - s.heapBytes.start),
+    scrollMs: over((s) => s.scrollMs),
+    scrolledPx: over((s) => s.scrolledPx),
+  };
+}
+
+/** Every figure of one build of the app (the work tree's or the baseline's), built once. */
+function appFigures(rounds, host) {
+  const all = (fn) => rounds.flatMap(fn);
+  const scrolls = rounds.map((r) => r.scroll?.scroll).filter((s) => s !== undefined);
+  return {
+    jsGzipBytes: jsGzipBytes(host, rounds[0].loopback[0].scriptUrls),
+    ...paintFigures(rounds),
+    // Before and after going live, on the phone's line: taps the moment the first card is
+    // painted, and the moment the page is live.
+    phoneLineTaps: {
+      atFirstCardMs: tapFigures(all((r) => [r.earlyTap.tapMs])),
+      atLiveMs: tapFigures(all((r) => [r.liveTap.tapMs])),
+      firstCardMs: spread(all((r) => [r.earlyTap.firstPaintMs, r.liveTap.firstPaintMs])),
+    },
+    // On loopback, the page settled: its first tap, then those after going back.
+    settledTaps: {
+      firstMs: tapFigures(all((r) => r.loopback.map((l) => l.firstTapMs))),
+      laterMs: tapFigures(all((r) => r.loopback.flatMap((l) => l.laterTapsMs))),
+    },
+    // The first card with the packaged recipes (loopback above) and with 10,000.
+    firstCardAt10000Ms: spread(rounds.map((r) => roundMedian(r.at10000, (l) => l.firstPaintMs))),
+    firstCardAt10000OverPackaged: spread(rounds.map(manyOverPackaged)),
+    scroll: scrollFigures(scrolls),
+    liveMarkedBy: [...new Set(all((r) => r.loopback.map((l) => l.liveBy)))],
+    cardTitleInButton: all((r) => r.loopback).every((l) => l.cardTitleInButton),
+  };
+}
+
+/** Every load a round of a build made. */
+const loadsOf = (round) =>
+  Object.values(round ?? {})
+    .flat()
+    .filter((load) => load !== null);
+
+const manyOverPackaged = (r) =>
+  roundMedian(r.at10000, (l) => l.firstPaintMs) / roundMedian(r.loopback, (l) => l.firstPaintMs);
+
+/** A round-by-round ratio of two builds' figure: both measured in the same round. */
+const perRound = (roundsA, roundsB, fnA, fnB = fnA) =>
+  spread(roundsA.map((r, i) => fnA(r) / fnB(roundsB[i])));
+
+/** The app's figures over the reference's and the floor page's, round by round. */
+function againstReference(rounds) {
+  const { app, reference, floor } = rounds;
+  const network = (name) => {
+    const text = (r) => roundMedian(r[name], (l) => l.firstPaintMs);
+    return {
+      firstCardOverFirstText: perRound(
+        app,
+        reference,
+        (r) => roundMedian(r[name], (l) => l.firstPaintMs),
+        text,
+      ),
+      lcpOverLcp: perRound(
+        app,
+        reference,
+        (r) => roundMedian(r[name], (l) => l.lcpMs),
+        (r) => roundMedian(r[name], (l) => l.lcpMs),
+      ),
+      liveOverFirstText: perRound(
+        app,
+        reference,
+        (r) => roundMedian(r[name], (l) => l.liveMs),
+        text,
+      ),
+    };
+  };
+  const scrolled = app
+    .map((r, i) => [r.scroll?.scroll, floor[i]?.scroll.scroll])
+    .filter(([a, f]) => a && f);
+  const over50 = (s) => s.frameIntervalsMs.filter((ms) => ms > FRAME_BUDGET_MS).length;
+  return {
+    loopback: network('loopback'),
+    phoneLine: network('phoneLine'),
+    scrollAgainstFloor: {
+      framesOver50msMinusFloor: spread(scrolled.map(([a, f]) => over50(a) - over50(f))),
+      longestFrameOverFloor: spread(
+        scrolled.map(([a, f]) => Math.max(...a.frameIntervalsMs) / Math.max(...f.frameIntervalsMs)),
+      ),
+    },
+  };
+}
+
+/** The app over the baseline, round by round, and the decoders visit by visit. */
+function againstBaseline(rounds, appF, baseF, decoding, lighthouse) {
+  const { app, baseline } = rounds;
+  const ratioOf = (fn) => perRound(app, baseline, fn);
+  const loopbackMedian = (key) => (r) => roundMedian(r.loopback, (l) => l[key]);
+  const decoders = (fn) =>
+    spread(decoding.map((r) => fn(r.decoders.app) / fn(r.decoders.baseline)));
+  return {
+    jsGzipBytes: appF.jsGzipBytes / baseF.jsGzipBytes,
+    firstCardMs: ratioOf(loopbackMedian('firstPaintMs')),
+    liveMs: ratioOf(loopbackMedian('liveMs')),
+    phoneLineFirstCardMs: ratioOf((r) => roundMedian(r.phoneLine, (l) => l.firstPaintMs)),
+    phoneLineLiveMs: ratioOf((r) => roundMedian(r.phoneLine, (l) => l.liveMs)),
+    firstTapP75: appF.settledTaps.firstMs.p75 / baseF.settledTaps.firstMs.p75,
+    firstCardManyOverPackaged: ratioOf(manyOverPackaged),
+    scrollFramesOver50msMinusBaseline:
+      appF.scroll.framesOver50ms.median - baseF.scroll.framesOver50ms.median,
+    decoding: {
+      warm: decoders((d) => median(d.warm)),
+      firstCall: decoders((d) => d.cold),
+      oddKeys: decoders((d) => median(d.oddKeys)),
+      otherNumbersWarm: decoders((d) => median(d.otherNumbers.warm)),
+      otherNumbersFirstCall: decoders((d) => d.otherNumbers.cold),
+    },
+    lighthouseTbtMs: Object.fromEntries(
+      THROTTLING_METHODS.map((m) => [
+        m,
+        spread(lighthouse[m].app.map((r, i) => r.tbtMs / lighthouse[m].baseline[i].tbtMs)),
+      ]),
+    ),
+  };
 }
 
 async function decodeRuns(url, names) {
@@ -157,7 +408,7 @@ async function decodeRuns(url, names) {
       const order = i % 2 === 0 ? names : [...names].reverse();
       const result = await decodeVisit(browser, url, order);
       runs.push(result);
-      log(`decoding ${i + 1}/${RUNS}: app ${Math.round(result.decoders.app.cold)} ms cold`);
+      log(`decoding ${i + 1}/${RUNS}: app ${Math.round(result.decoders.app.cold)} ms first call`);
     }
     return runs;
   } finally {
@@ -165,37 +416,57 @@ async function decodeRuns(url, names) {
   }
 }
 
-const median = (values) => spread(values).median;
-
+/** One decoder's times: on the plain list, with odd keys, with numbers written another way. */
 function decodingFigures(runs, name) {
   const pick = (fn) => spread(runs.map(fn));
   const own = (r) => r.decoders[name];
   return {
     bytes: runs[0].bytes,
-    appMs: pick((r) => median(own(r).warm)),
-    jsonParseMs: pick((r) => median(r.jsonParse.warm)),
-    ratio: pick((r) => median(own(r).warm) / median(r.jsonParse.warm)),
+    warmMs: pick((r) => median(own(r).warm)),
+    warmOverJsonParse: pick((r) => median(own(r).warm) / median(r.jsonParse.warm)),
     // The same list with an integer-like and a repeated key, against the plain one.
-    oddKeys: {
-      appMs: pick((r) => median(own(r).oddKeys)),
-      ratio: pick((r) => median(own(r).oddKeys) / median(own(r).warm)),
-    },
+    oddKeysMs: pick((r) => median(own(r).oddKeys)),
+    oddKeysOverPlain: pick((r) => median(own(r).oddKeys) / median(own(r).warm)),
     // The first call of each in a fresh page, as the app's one decode at start-up is.
-    cold: {
-      appMs: pick((r) => own(r).cold),
-      jsonParseMs: pick((r) => r.jsonParse.cold),
-      ratio: pick((r) => own(r).cold / r.jsonParse.cold),
+    firstCallMs: pick((r) => own(r).cold),
+    firstCallOverJsonParse: pick((r) => own(r).cold / r.jsonParse.cold),
+    // Every img_h written 480.0.
+    otherNumbers: {
+      warmMs: pick((r) => median(own(r).otherNumbers.warm)),
+      warmOverJsonParse: pick(
+        (r) => median(own(r).otherNumbers.warm) / median(r.jsonParse.otherNumbers.warm),
+      ),
+      firstCallMs: pick((r) => own(r).otherNumbers.cold),
+    },
+  };
+}
+
+function jsonParseFigures(runs) {
+  const pick = (fn) => spread(runs.map(fn));
+  return {
+    warmMs: pick((r) => median(r.jsonParse.warm)),
+    firstCallMs: pick((r) => r.jsonParse.cold),
+    otherNumbers: {
+      warmMs: pick((r) => median(r.jsonParse.otherNumbers.warm)),
+      firstCallMs: pick((r) => r.jsonParse.otherNumbers.cold),
     },
   };
 }
 
 async function lighthouseRuns(hosts) {
-  const runs = { app: [], reference: [], ...(hosts.baseline && { baseline: [] }) };
-  for (let i = 0; i < RUNS; i++) {
-    for (const name of Object.keys(runs)) {
-      const result = await lighthouseRun(`${hosts[name].url}/`);
-      runs[name].push(result);
-      log(`lighthouse ${i + 1}/${RUNS} ${name}: performance ${result.performance}`);
+  const names = ['app', 'reference', ...(hosts.baseline ? ['baseline'] : [])];
+  const runs = Object.fromEntries(
+    THROTTLING_METHODS.map((m) => [m, Object.fromEntries(names.map((n) => [n, []]))]),
+  );
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    for (const method of THROTTLING_METHODS) {
+      for (const name of names) {
+        const result = await lighthouseRun(`${hosts[name].url}/`, method);
+        runs[method][name].push(result);
+        log(
+          `lighthouse ${i + 1}/${LIGHTHOUSE_RUNS} ${method} ${name}: performance ${result.performance}`,
+        );
+      }
     }
   }
   return runs;
@@ -208,133 +479,32 @@ function lighthouseFigures(runs) {
   return {
     ...Object.fromEntries(keys.map((k) => [k, spread(runs.map((r) => r[k]))])),
     failingAudits: failing,
+    accessibilityFailing: [...new Set(runs.flatMap((r) => r.accessibilityFailing))],
+    faintForegrounds: [...new Set(runs.flatMap((r) => r.faintForegrounds))],
   };
 }
 
-/** Two builds' figure side by side: each one's spread, and their ratio round by round. */
-function beside(runsA, runsB, fn, [a, b] = ['app', 'baseline']) {
-  return {
-    [a]: spread(runsA.map(fn)),
-    [b]: spread(runsB.map(fn)),
-    // Each round measures both, so a ratio per round cancels most of the machine's drift.
-    ratio: spread(runsA.map((r, i) => fn(r) / fn(runsB[i]))),
-  };
-}
-
-const FRAME_BUDGET_MS = 50;
-
-/** What one scroll to the end of the list gave, figure by figure. */
-const SCROLL_FIGURES = {
-  p50: (s) => percentile(s.frameIntervalsMs, 50),
-  p95: (s) => percentile(s.frameIntervalsMs, 95),
-  max: (s) => Math.max(...s.frameIntervalsMs),
-  framesOver50: (s) => s.frameIntervalsMs.filter((ms) => ms > FRAME_BUDGET_MS).length,
-  longAnimationFrames: (s) => s.longAnimationFrames.length,
-  scrollMs: (s) => s.scrollMs,
-};
-
-/** The app beside the committed baseline, every figure in the same rounds. */
-function baselineFigures(runs, lighthouse, decoding, baseline) {
-  const paint = (r) => r.firstPaintMs;
-  const scroll = Object.fromEntries(
-    Object.entries(SCROLL_FIGURES).map(([k, fn]) => [
-      k,
-      beside(runs.stress1000, runs.baselineStress1000, (r) => fn(r.scroll)),
+/** Each throttling method's figures per build, and the app's over the reference's. */
+function lighthouseByMethod(runs) {
+  return Object.fromEntries(
+    Object.entries(runs).map(([method, byName]) => [
+      method,
+      {
+        ...Object.fromEntries(Object.entries(byName).map(([n, rs]) => [n, lighthouseFigures(rs)])),
+        appLcpOverReference: spread(byName.app.map((r, i) => r.lcpMs / byName.reference[i].lcpMs)),
+        appPerformanceMinusReference: spread(
+          byName.app.map((r, i) => r.performance - byName.reference[i].performance),
+        ),
+      },
     ]),
   );
-  // The first card at 10,000 recipes over the one at the packaged recipes, per round.
-  const byRecipes = (few, many) => few.map((r, i) => many[i].firstPaintMs / r.firstPaintMs);
-  const appByRecipes = byRecipes(runs.app, runs.stress10000);
-  const baselineByRecipes = byRecipes(runs.baseline, runs.baselineStress10000);
-  const recipesRatio = {
-    app: spread(appByRecipes),
-    baseline: spread(baselineByRecipes),
-    ratio: spread(appByRecipes.map((v, i) => v / baselineByRecipes[i])),
-  };
-  // Both decoders take the same text in the same visit: the ratio is per visit.
-  const decoders = (fn) => ({
-    app: spread(decoding.map((r) => fn(r.decoders.app))),
-    baseline: spread(decoding.map((r) => fn(r.decoders.baseline))),
-    ratio: spread(decoding.map((r) => fn(r.decoders.app) / fn(r.decoders.baseline))),
-  });
-  return {
-    ...baseline,
-    jsGzipBytes: {
-      app: runs.app[0].jsGzipBytes,
-      baseline: runs.baseline[0].jsGzipBytes,
-      ratio: runs.app[0].jsGzipBytes / runs.baseline[0].jsGzipBytes,
-    },
-    firstPaintMs: beside(runs.app, runs.baseline, paint),
-    tapToDetailMs: beside(runs.app, runs.baseline, (r) => r.tapToDetailMs),
-    scroll,
-    firstCardByRecipes: {
-      stress10000: beside(runs.stress10000, runs.baselineStress10000, paint),
-      ratio: recipesRatio,
-    },
-    decoding: {
-      warm: decoders((d) => median(d.warm)),
-      cold: decoders((d) => d.cold),
-      oddKeys: decoders((d) => median(d.oddKeys)),
-    },
-    lighthouse: {
-      ...lighthouseFigures(lighthouse.baseline),
-      beside: Object.fromEntries(
-        ['performance', 'lcpMs', 'tbtMs'].map((k) => [
-          k,
-          beside(lighthouse.app, lighthouse.baseline, (r) => r[k]),
-        ]),
-      ),
-    },
-  };
 }
 
-function figures(runs, lighthouse, decoding, counts, baseline) {
-  const pick = (name, fn) => spread(runs[name].map(fn));
-  const paint = (name) => pick(name, (r) => r.firstPaintMs);
-  const scrolls = runs.stress1000.map((r) => r.scroll);
-  const over = (fn) => spread(scrolls.map(fn));
-  const byCount = {
-    [counts.app]: paint('app'),
-    [counts.stress1000]: paint('stress1000'),
-    [counts.stress10000]: paint('stress10000'),
-  };
-  const f = {
-    jsGzipBytes: { app: runs.app[0].jsGzipBytes, reference: runs.reference[0].jsGzipBytes },
-    firstPaintMs: beside(runs.app, runs.reference, (r) => r.firstPaintMs, ['app', 'reference']),
-    tapToDetailMs: pick('app', (r) => r.tapToDetailMs),
-    scroll: {
-      frameIntervalMs: {
-        p50: over(SCROLL_FIGURES.p50),
-        p95: over(SCROLL_FIGURES.p95),
-        max: over(SCROLL_FIGURES.max),
-      },
-      frames: over((s) => s.frameIntervalsMs.length),
-      framesOver50: over(SCROLL_FIGURES.framesOver50),
-      longAnimationFrames: over(SCROLL_FIGURES.longAnimationFrames),
-      longestAnimationFrameMs: over((s) => Math.max(0, ...s.longAnimationFrames)),
-      domNodes: { start: over((s) => s.domNodes.start), end: over((s) => s.domNodes.end) },
-      domNodesRatio: over((s) => s.domNodes.end / s.domNodes.start),
-      heapGrowthBytes: over((s) => s.heapBytes.end - s.heapBytes.start),
-      scrollMs: over(SCROLL_FIGURES.scrollMs),
-      scrolledPx: over((s) => s.scrolledPx),
-    },
-    firstCardByRecipes: {
-      byCount,
-      ratio: spread(runs.app.map((r, i) => runs.stress10000[i].firstPaintMs / r.firstPaintMs)),
-    },
-    decoding: decodingFigures(decoding, 'app'),
-    lighthouse: {
-      app: lighthouseFigures(lighthouse.app),
-      reference: lighthouseFigures(lighthouse.reference),
-      lcpRatio: spread(lighthouse.app.map((r, i) => r.lcpMs / lighthouse.reference[i].lcpMs)),
-    },
-    cardTitleInButton: runs.app.every((r) => r.cardTitleInButton),
-    pageErrors: Object.fromEntries(
-      Object.entries(runs).map(([n, rs]) => [n, [...new Set(rs.flatMap((r) => r.errors))]]),
-    ),
-  };
-  if (baseline) f.baseline = baselineFigures(runs, lighthouse, decoding, baseline);
-  return f;
+/** The muted text colour as the theme's tokens write it (#rrggbb), or null. */
+async function mutedColour() {
+  const tokens = await readFile(path.join(projectRoot, 'src/theme/tokens.ts'), 'utf8');
+  const hex = /muted:\s*new Color\(0x[0-9a-f]{2}([0-9a-f]{6})\)/i.exec(tokens)?.[1];
+  return hex ? `#${hex.toLowerCase()}` : null;
 }
 
 async function main() {
@@ -349,7 +519,7 @@ async function main() {
       ref: BASELINE_REF,
       commit: await resolveCommit(projectRoot, BASELINE_REF),
     };
-    const names = ['app', 'reference', 'stress1000', 'stress10000'];
+    const names = ['app', 'reference', 'floor', 'stress1000', 'stress10000'];
     const baselineNames = ['baseline', 'baselineStress1000', 'baselineStress10000'];
     for (const name of baseline ? [...names, ...baselineNames] : names) {
       hosts[name] = await startProductionHost();
@@ -358,18 +528,19 @@ async function main() {
       `exporting the app, the reference, the stress copies${baseline ? ` and ${baseline.ref} (${baseline.commit.slice(0, 10)})` : ''}`,
     );
     await buildAll(hosts, workDir, baseline);
+    const live = Object.fromEntries(
+      await Promise.all(Object.keys(hosts).map(async (n) => [n, await marksLive(n)])),
+    );
     const counts = {
       app: await recipeCount(projectRoot),
-      stress1000: await recipeCount(path.join(workDir, 'stress1000')),
-      stress10000: await recipeCount(path.join(workDir, 'stress10000')),
+      many: await recipeCount(path.join(workDir, 'stress10000')),
+      scrolled: await recipeCount(path.join(workDir, 'stress1000')),
     };
     log(
-      `builds ready after ${Math.round((Date.now() - began) / 1000)} s; measuring ${RUNS} runs each`,
+      `builds ready after ${Math.round((Date.now() - began) / 1000)} s; measuring ${RUNS} rounds`,
     );
-    const { runs, chromium } = await browserRuns(hosts);
-    const repeatBrowser = await launchBrowser();
-    const repeatVisit = await repeatVisitFigures(repeatBrowser, `${hosts.app.url}/`, RUNS, log);
-    await repeatBrowser.close();
+    const { rounds, chromium } = await browserRuns(hosts, live);
+    const repeatVisit = await repeatVisitFigures(`${hosts.app.url}/`, hosts.app, RUNS, log);
     decodeHost = await startProductionHost();
     const decodeDir = path.join(workDir, 'decode');
     const decoders = {
@@ -383,9 +554,49 @@ async function main() {
     });
     await decodeHost.serve(decodeDir);
     const decoding = await decodeRuns(`${decodeHost.url}/`, Object.keys(decoders));
-    const lighthouse = await lighthouseRuns(hosts);
-    const f = figures(runs, lighthouse, decoding, counts, baseline);
-    const budgets = budgetRows(f);
+    const lighthouseRunsByMethod = await lighthouseRuns(hosts);
+
+    const app = appFigures(rounds.app, hosts.app);
+    const figures = {
+      app,
+      reference: {
+        jsGzipBytes: jsGzipBytes(hosts.reference, rounds.reference[0].loopback[0].scriptUrls),
+        ...paintFigures(rounds.reference),
+      },
+      floor: {
+        scroll: scrollFigures(rounds.floor.filter((r) => r !== null).map((r) => r.scroll.scroll)),
+      },
+      appAgainstReference: againstReference(rounds),
+      firstVisit: repeatVisit,
+      decoding: {
+        app: decodingFigures(decoding, 'app'),
+        jsonParse: jsonParseFigures(decoding),
+      },
+      lighthouse: lighthouseByMethod(lighthouseRunsByMethod),
+      pageErrors: Object.fromEntries(
+        Object.entries(rounds).map(([n, rs]) => [
+          n,
+          [...new Set(rs.flatMap(loadsOf).flatMap((l) => l.errors))],
+        ]),
+      ),
+    };
+    if (baseline) {
+      figures.baseline = {
+        ...baseline,
+        ...appFigures(rounds.baseline, hosts.baseline),
+      };
+      figures.decoding.baseline = decodingFigures(decoding, 'baseline');
+      figures.appAgainstBaseline = againstBaseline(
+        rounds,
+        app,
+        figures.baseline,
+        decoding,
+        lighthouseRunsByMethod,
+      );
+    }
+    const knownException = { audit: 'color-contrast', colour: await mutedColour() };
+    const budgets = budgetRows(figures, knownException);
+    const decisive = budgets.filter((b) => baseline || b.group === 'standing');
     const result = {
       meta: {
         date: new Date().toISOString(),
@@ -394,28 +605,34 @@ async function main() {
         lighthouse: JSON.parse(
           await readFile(path.join(projectRoot, 'node_modules/lighthouse/package.json'), 'utf8'),
         ).version,
-        runs: RUNS,
+        rounds: RUNS,
+        loadsPerRound: {
+          settledWithTaps: SETTLED_LOADS,
+          phoneLinePaints: LINE_PAINT_LOADS,
+          tenThousandRecipes: PAINT_LOADS,
+          reference: PAINT_LOADS,
+        },
+        scrollRounds: SCROLL_RUNS,
+        lighthouseRuns: LIGHTHOUSE_RUNS,
         cpuSlowdown: CPU_SLOWDOWN,
+        networks: NETWORKS,
         viewport: PHONE.viewport,
         deviceScaleFactor: PHONE.deviceScaleFactor,
         recipes: counts,
+        marksLive: live,
         baseline,
+        load: os.loadavg(),
+        cores: os.cpus().length,
         seconds: Math.round((Date.now() - began) / 1000),
       },
-      figures: f,
-      repeatVisit,
+      figures,
       budgets,
-      goals: goalRows(f),
-      allPass: budgets.every((b) => b.pass),
+      goals: goalRows(figures),
+      allPass: decisive.every((b) => b.pass),
     };
     await writeFile(path.join(outDir, 'results.json'), `${JSON.stringify(result, null, 2)}\n`);
     console.log(JSON.stringify(result, null, 2));
-    console.log(`\n${table(f, budgets, result.goals)}`);
-    for (const [network, r] of Object.entries(repeatVisit)) {
-      console.log(
-        `repeat visit's first card (${network}): ${Math.round(r.repeatVisitMs.median)} ms against the first visit's ${Math.round(r.firstVisitMs.median)} ms, ratio ${r.ratio.median.toFixed(2)} (${r.ratio.min.toFixed(2)}–${r.ratio.max.toFixed(2)})`,
-      );
-    }
+    console.log(`\n${table(figures, budgets, result.goals)}`);
     process.exitCode = result.allPass ? 0 : 1;
   } finally {
     await Promise.all([...Object.values(hosts), decodeHost].map((h) => h?.close()));

@@ -1,74 +1,17 @@
 // Debian's Chromium driven by playwright-core, and the page helpers the tests share.
-import { accessSync, constants, statSync } from 'node:fs';
-import path from 'node:path';
-import { createRequire } from 'node:module';
-import { chromium } from 'playwright-core';
-
+import { PHONE_WINDOW } from '../src/web_page/names.js';
 import { watchPageActivity } from './quiet_page.mjs';
 import { CONTROL_PATH } from './static-server.mjs';
 
-export const { LIVE_ATTRIBUTE, ROOT_HAS_HTML_ATTRIBUTE } = createRequire(import.meta.url)(
-  '../src/web_page/names.js',
-);
+export { findChromium, launchArgs, launchBrowser, NO_CHROMIUM } from '../tools/chromium.mjs';
 
-export const PHONE = { width: 390, height: 844 };
+export { LIVE_ATTRIBUTE, ROOT_HAS_HTML_ATTRIBUTE } from '../src/web_page/names.js';
+
+export const PHONE = PHONE_WINDOW;
 export const TABLET = { width: 1024, height: 1366 };
 // A notched phone's system insets, as its browser reports them with the page covering
 // the whole display.
 export const NOTCHED_INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
-
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
-
-export const NO_CHROMIUM =
-  "No Chromium found: install Debian's with `sudo apt-get install -y chromium`, or set CHROMIUM_PATH to the browser's executable.";
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name, env) {
-  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  return dirs.map((dir) => path.join(dir, name)).find(isExecutable) ?? null;
-}
-
-/** The browser to drive: CHROMIUM_PATH when set, else the first candidate on PATH. */
-export function findChromium(env = process.env) {
-  const configured = env.CHROMIUM_PATH;
-  if (configured) {
-    if (!isExecutable(configured)) {
-      throw new Error(`CHROMIUM_PATH is ${configured}, which is not an executable file.`);
-    }
-    return configured;
-  }
-  for (const name of CANDIDATES) {
-    const found = onPath(name, env);
-    if (found) return found;
-  }
-  throw new Error(NO_CHROMIUM);
-}
-
-export function launchArgs() {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  // Chromium refuses to start its sandbox as root.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
-
-export function launchBrowser() {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs() });
-}
 
 /** For a page not yet navigated: its browser reports `insets` as safe-area insets. */
 export async function emulateInsets(page, insets) {

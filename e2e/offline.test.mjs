@@ -9,8 +9,8 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-import { exportWeb, stressCopy } from '../bench/builds.mjs';
-import { stressTitle } from '../bench/stress_fixture.mjs';
+import { exportWeb, stressCopy } from '../tools/app_builds.mjs';
+import { stressTitle } from '../tools/stress_fixture.mjs';
 import { makeOfflineApp, PICTURE_CACHE, picturePattern } from '../tools/offline-app.mjs';
 import {
   baseUrl,

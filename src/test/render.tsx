@@ -5,10 +5,11 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { LuPages, LuProviders, LuTextHeightBehavior } from '../main';
 import { MemoryAssetBundle, setRootBundle, type AssetBundle } from '../platform/data/asset_bundle';
 import { PageFrame } from '../platform/views/page_frame';
+import { PHONE_WINDOW } from '../web_page/names';
 
 // A phone-sized frame with a status bar inset, so inset handling is visible in tests.
 export const TEST_SAFE_AREA = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
+  frame: { x: 0, y: 0, ...PHONE_WINDOW },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 

@@ -18,3 +18,6 @@ exports.LIVE_ATTRIBUTE = 'data-lu-live';
 
 /** The id of the development server's own script in public/index.html, which the build drops. */
 exports.DEV_PAGE_SCRIPT_ID = 'lu-development-page';
+
+/** The phone window the pages are drawn for in their HTML, and the tests and bench open. */
+exports.PHONE_WINDOW = Object.freeze({ width: 390, height: 844 });

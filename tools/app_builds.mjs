@@ -1,7 +1,7 @@
-// The web exports the benchmark measures: the app as it stands in the work tree, the
-// blank reference beside this file, and copies of the app whose list fixture is swapped
-// for a generated one, and optionally a committed version of the app to compare with.
-// The work tree itself is never written to.
+// Web exports of the app for the benchmark and the end-to-end suite: the app as it
+// stands in the work tree or any other project folder, copies of it whose list fixture is
+// swapped for a generated one, and a committed version of it to compare with. The work
+// tree itself is never written to.
 import { execFile, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
@@ -10,6 +10,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { stressFixture } from './stress_fixture.mjs';
+import { copyWorkTree } from './work_tree_copy.js';
 
 const run = promisify(execFile);
 
@@ -56,17 +57,6 @@ export async function exportWeb({ projectDir, outDir, imageBase, logFile }) {
   }
 }
 
-/** Work-tree files as git sees them (tracked and new, not ignored), without bench/ and e2e/. */
-async function appFiles(projectRoot) {
-  const { stdout } = await run('git', ['ls-files', '-z', '-co', '--exclude-standard'], {
-    cwd: projectRoot,
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  return stdout
-    .split('\0')
-    .filter((f) => f !== '' && !/^(bench|e2e)\//.test(f) && existsSync(path.join(projectRoot, f)));
-}
-
 /** Lets the copy under `dir` use the project's node_modules through a link Metro watches. */
 async function linkModules(projectRoot, dir) {
   const modules = path.join(projectRoot, 'node_modules');
@@ -98,10 +88,7 @@ export async function stressCopy({ projectRoot, dir, count, commit = null }) {
     await commitCopy({ projectRoot, dir, commit });
   } else {
     await rm(dir, { recursive: true, force: true });
-    await mkdir(dir, { recursive: true });
-    for (const file of await appFiles(projectRoot)) {
-      await cp(path.join(projectRoot, file), path.join(dir, file));
-    }
+    await copyWorkTree(projectRoot, dir, ['bench', 'e2e']);
     await linkModules(projectRoot, dir);
   }
   await stressFixtureIn(dir, count);

@@ -25,3 +25,13 @@ export function stressTitle(realText, index) {
   const models = modelsOf(realText);
   return titleOf(models[index % models.length], index);
 }
+
+/**
+ * The same list with every `img_h` written `480.0`: a number the engine would write
+ * another way, which a decoder must keep as written.
+ */
+export function withImgHWrittenAnotherWay(listText) {
+  const text = listText.replace(/("img_h"\s*:\s*)-?\d[\d.eE+-]*/g, '$1480.0');
+  if (text === listText) throw new Error('the list has no img_h to write another way');
+  return text;
+}
