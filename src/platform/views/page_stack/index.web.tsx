@@ -13,14 +13,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import {
-  memo,
-  useLayoutEffect,
-  useRef,
-  type ComponentPropsWithRef,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useKeysHeldStayBehind } from '../held_keys';
@@ -57,14 +50,11 @@ type PageProps = {
   readonly children: ReactNode;
 };
 
-// react-native-web hands `inert` to the element; React Native's own props do not name it.
-const PageView = View as ComponentType<
-  ComponentPropsWithRef<typeof View> & { readonly inert?: boolean }
->;
-
 // Pages beneath the top one stay mounted, so back shows one exactly as it was left,
-// but neither drawn nor read out. Nor does one take input: `display: none` keeps no key
-// from the element that has the focus, which would press a card of the covered list.
+// but neither drawn nor read out. Nor does one take input: `display: none` already
+// makes it unfocusable and untappable, but keeps no key from the element that has the
+// focus, which would press a card of the covered list; nor would `inert` (Chromium
+// still hands that element the keys): the focus is taken from it instead.
 const Page = memo(function Page({ shown, background, children }: PageProps) {
   const root = useRef<View>(null);
   // In the commit that covers the page, before another event can reach it: until the
@@ -77,14 +67,13 @@ const Page = memo(function Page({ shown, background, children }: PageProps) {
     }
   }, [shown]);
   return (
-    <PageView
+    <View
       ref={root}
       aria-hidden={!shown}
-      inert={!shown}
       style={[StyleSheet.absoluteFill, { backgroundColor: background }, !shown && styles.hidden]}
     >
       {children}
-    </PageView>
+    </View>
   );
 });
 
