@@ -1,5 +1,5 @@
 // Debian's Chromium driven by playwright-core, and the page helpers the tests share.
-import { PHONE_WINDOW } from '../src/web_page/names.js';
+import { LIVE_ATTRIBUTE, PHONE_WINDOW } from '../src/web_page/names.js';
 import { watchPageActivity } from './quiet_page.mjs';
 import { CONTROL_PATH } from './static-server.mjs';
 

@@ -127,7 +127,7 @@ describe('StyledText in a page frame', () => {
     expect(styleOf('só')).toEqual({ fontSize: 14 });
   });
 
-  test('puts the caller’s style last', () => {
+  test('lays the caller’s style over the text style', () => {
     renderWithApp(
       <PageFrame
         body={
@@ -217,6 +217,11 @@ describe('StyledText line placement', () => {
   ];
   test.each(settled)('leaves %s where the platform puts it', (_, textStyle) => {
     expect(topOf(textStyle)).toBeUndefined();
+  });
+
+  // The placement is laid over the caller's style, so it must not undo the caller's own.
+  test('keeps the caller’s own top in place of the shift', () => {
+    expect(topOf(LuTypography.titleHero, { style: { top: 5 } })).toBe(5);
   });
 
   // iOS clips what a text draws outside its bounds, and the first line's ascent reaches

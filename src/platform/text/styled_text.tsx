@@ -16,8 +16,10 @@ export type StyledTextProps = Omit<TextProps, 'style'> & {
   /** Laid over the default text style in force; unset settings are inherited. */
   readonly textStyle?: LuTextStyle;
   /**
-   * Layout-only extras (margins, flex); the caller's style comes last. A `top` of its
-   * own replaces the shift that places the lines where their leading puts them.
+   * Layout-only extras (margins, flex), laid over the text style. Where the platform
+   * needs its lines moved (iOS), the placement comes after it but is worked out from
+   * it, so it stays in effect: a `top` of its own replaces the shift, and its top margin
+   * and padding add to the room made for the first line.
    */
   readonly style?: StyleProp<TextStyle>;
   readonly ref?: Ref<Text>;

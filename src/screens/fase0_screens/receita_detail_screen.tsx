@@ -9,12 +9,13 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '../../platform/data/json_value';
 import { AfterFirstPaint } from '../../platform/views/after_first_paint';
 import { moveKeyboardFocus } from '../../platform/views/keyboard_focus';
 import { NetworkImage } from '../../platform/views/network_image';
+import { buildPageAhead } from '../../platform/views/page_ahead';
 import { PageFrame } from '../../platform/views/page_frame';
 import { useSafeOffset } from '../../platform/views/safe_area';
 import { whenIdle } from '../../platform/views/when_idle';
@@ -106,7 +107,7 @@ export function usePreparedDetail(): void {
         whenIdle(() => {
           buildEveryPerTheme(t);
           prepareTextStyles(base, [...Object.values(TEXT), chipLabelStyle(t)]);
-          if (Platform.OS === 'web') navigation.preload('Receita');
+          buildPageAhead(navigation, 'Receita');
         }),
       [t, base, navigation],
     ),
@@ -272,8 +273,7 @@ const TEXT = {
   citacao: LuTypography.caption,
 } as const;
 
-// Only a browser's pages have addresses to go to.
-const RETURNS_TO = Platform.OS === 'web' ? pageAddress('Receitas') : undefined;
+const RETURNS_TO = pageAddress('Receitas');
 
 /** The back button's distance from the safe area's top and left edges. */
 const BACK_GAP = 14;

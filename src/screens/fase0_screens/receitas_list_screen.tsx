@@ -3,7 +3,6 @@ import { memo, useCallback, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
-  Platform,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -70,8 +69,7 @@ export function ReceitasListScreen({ navigation }: RootScreenProps<'Receitas'>) 
 
 const SAFE_EDGES = ['top', 'left', 'right'] as const;
 
-// Only a browser's pages have addresses to go to.
-const OPENS = Platform.OS === 'web' ? pageAddress('Receita') : undefined;
+const OPENS = pageAddress('Receita');
 
 type ReceitasListProps = {
   readonly receitas: readonly ReceitaResumo[];

@@ -1,9 +1,10 @@
 import type { ReactNode, Ref } from 'react';
-import { Platform, StyleSheet, View, type Text, type TextStyle } from 'react-native';
+import { StyleSheet, View, type Text } from 'react-native';
 
 import { StyledText } from '../../platform/text/styled_text';
 import { pageAddressProps } from '../../platform/views/page_address';
 import { TapArea } from '../../platform/views/tap_area';
+import { NO_TAP_ZOOM } from '../../platform/views/tap_zoom';
 import { LuTextStyle } from '../../platform/text/text_style';
 import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';
@@ -98,11 +99,6 @@ const themed = perTheme((t: LuTokens) =>
   StyleSheet.create({ picture: { borderRadius: t.radiusImage } }),
 );
 
-// As on a pressable: in a browser a quick second tap is a tap, never a zoom.
-const WEB_BUTTON: TextStyle & { readonly touchAction: 'manipulation' } = {
-  touchAction: 'manipulation',
-};
-
 const styles = StyleSheet.create({
   card: { flexDirection: 'column', alignItems: 'flex-start' },
   // Overflow is clipped so the picture takes the rounded corners, whatever its own size.
@@ -113,7 +109,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, ...(Platform.OS === 'web' ? WEB_BUTTON : null) },
+  title: { flex: 1, ...NO_TAP_ZOOM },
   tag: { maxWidth: CHIP_BESIDE_TITLE_MAX_WIDTH, marginLeft: 12, marginTop: 2 },
   meta: {
     alignSelf: 'stretch',

@@ -13,15 +13,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  type ComponentPropsWithRef,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useKeysHeldStayBehind } from '../held_keys';
@@ -59,17 +51,13 @@ type PageProps = {
   readonly children: ReactNode;
 };
 
-// react-native-web hands `inert` to the element; React Native's own props do not name it.
-const PageView = View as ComponentType<
-  ComponentPropsWithRef<typeof View> & { readonly inert?: boolean }
->;
-
 // Pages beneath the top one stay mounted, so back shows one exactly as it was left,
 // but neither drawn, read out, found nor reached by Tab: `content-visibility: hidden`
 // skips their content, and `visibility: hidden` their own box. Unlike `display: none`,
 // they keep their layout, so showing one costs a paint, not laying it all out. Nor does
 // one take input: no style keeps a key from the element that has the focus, which would
-// press a card of the covered list; `inert` does.
+// press a card of the covered list, nor would `inert` (Chromium still hands that element
+// the keys): the focus is taken from it instead.
 const Page = memo(function Page({ shown, background, children }: PageProps) {
   const root = useRef<View>(null);
   // In the commit that covers the page, before another event can reach it: until the
@@ -86,14 +74,13 @@ const Page = memo(function Page({ shown, background, children }: PageProps) {
     if (!shown && element instanceof HTMLElement) return keepLaidOut(element);
   }, [shown]);
   return (
-    <PageView
+    <View
       ref={root}
       aria-hidden={!shown}
-      inert={!shown}
       style={[StyleSheet.absoluteFill, { backgroundColor: background }, !shown && styles.hidden]}
     >
       {children}
-    </PageView>
+    </View>
   );
 });
 

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { pageAddressProps } from './page_address';
-import { renderInDom } from '../../test/dom_render.web';
-import { OPENS_ATTRIBUTE, RETURNS_TO_ATTRIBUTE } from '../../web_page/names';
+import { pageAddressProps } from '.';
+import { renderInDom } from '../../../test/dom_render.web';
+import { OPENS_ATTRIBUTE, RETURNS_TO_ATTRIBUTE } from '../../../web_page/names';
 
 // The page's early-input script finds these attributes by the names it shares with the app.
 describe('pageAddressProps in a browser', () => {
