@@ -1,4 +1,9 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type EventArg,
+  type NavigationAction,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -13,11 +18,12 @@ import { MaterialThemeContext, useMaterialTheme } from './platform/theming/mater
 import { navigationTheme } from './platform/theming/navigation_theme';
 import { InBackground } from './platform/views/in_background';
 import { PageErrorBoundary } from './platform/views/page_error_boundary';
+import { stepsBackInHistory } from './platform/views/page_history';
 import { createPageStack } from './platform/views/page_stack';
 import { pageLive } from './platform/views/page_html';
 import { INITIAL_SAFE_AREA } from './platform/views/safe_area';
 import { LuTextStyle } from './platform/text/text_style';
-import { documentTitle, linking, type RootStackParamList } from './navigation';
+import { documentTitle, linking, pageAddress, type RootStackParamList } from './navigation';
 import { ReceitaDetailScreen, ReceitasListScreen, receitaTitle } from './screens/fase0_screens';
 import { buildLuTheme } from './theme/app_theme';
 
@@ -40,6 +46,14 @@ const Stack = createPageStack<RootStackParamList>();
 const DOCUMENT_TITLE = { formatter: documentTitle };
 // Read as the page renders, so that the server's render names the recipe too.
 const RECEITA_OPTIONS = () => ({ title: receitaTitle() });
+const BACK_ACTIONS: readonly string[] = ['GO_BACK', 'POP'];
+const RECEITA_LISTENERS = {
+  beforeRemove: (e: EventArg<'beforeRemove', true, { action: NavigationAction }>) => {
+    if (BACK_ACTIONS.includes(e.data.action.type) && stepsBackInHistory(pageAddress('Receitas'))) {
+      e.preventDefault();
+    }
+  },
+};
 
 // Each page gets its own boundary, so a page that cannot be shown leaves the rest working.
 const pageLayout = ({ children }: { children: ReactNode }) => (
@@ -103,7 +117,12 @@ export function LuPages({ ref }: LuPagesProps) {
       <LuTextHeightBehavior>
         <Stack.Navigator screenOptions={SCREEN_OPTIONS} screenLayout={pageLayout}>
           <Stack.Screen name="Receitas" component={ReceitasListScreen} />
-          <Stack.Screen name="Receita" component={ReceitaDetailScreen} options={RECEITA_OPTIONS} />
+          <Stack.Screen
+            name="Receita"
+            component={ReceitaDetailScreen}
+            options={RECEITA_OPTIONS}
+            listeners={RECEITA_LISTENERS}
+          />
         </Stack.Navigator>
       </LuTextHeightBehavior>
     </NavigationContainer>

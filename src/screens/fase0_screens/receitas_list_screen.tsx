@@ -18,6 +18,7 @@ import { PageFrame } from '../../platform/views/page_frame';
 import { PageScrollView } from '../../platform/views/page_scroll_view';
 import { rendersPageHtml } from '../../platform/views/page_html';
 import { StyledText } from '../../platform/text/styled_text';
+import { HiddenHeading } from '../../platform/views/hidden_heading';
 import { pageAddress, type RootScreenProps } from '../../navigation';
 import { useLu } from '../../theme/app_theme';
 import { perTheme } from '../../theme/per_theme';
@@ -61,7 +62,12 @@ export function ReceitasListScreen({ navigation }: RootScreenProps<'Receitas'>) 
       testID="page_receitas"
       backgroundColor={t.bg}
       safeEdges={SAFE_EDGES}
-      body={body}
+      body={
+        <>
+          <HiddenHeading>Receitas</HiddenHeading>
+          {body}
+        </>
+      }
       bottomBar={<LuTabBar tabs={TABS} currentIndex={0} onTap={ignoreTab} />}
     />
   );
