@@ -95,17 +95,20 @@ async function main(args) {
   const page = path.join(dist, 'index.html');
   const exported = await readFile(page, 'utf8');
   const addresses = pageAddresses((await linkingConfig()).screens);
+  const dev = args.includes('--dev');
   const rendered = await renderPages(projectRoot, ['/', ...addresses.map((a) => `/${a}`)], {
-    dev: args.includes('--dev'),
+    dev,
   });
+  // A development export has no worker (offline-app.mjs), so its pages register none.
+  const settings = { imageBase, offline: !dev };
   // The list is the page at the root; the other addresses open on other pages.
-  await writeFile(page, writePage(exported, rendered.get('/'), { imageBase }));
+  await writeFile(page, writePage(exported, rendered.get('/'), settings));
   for (const address of addresses) {
     const target = path.join(dist, ...address.split('/'), 'index.html');
     await mkdir(path.dirname(target), { recursive: true });
-    await writeFile(target, writePage(exported, rendered.get(`/${address}`), { imageBase }));
+    await writeFile(target, writePage(exported, rendered.get(`/${address}`), settings));
   }
-  await makeOfflineApp({ projectRoot, dist, addresses, imageBase, dev: args.includes('--dev') });
+  await makeOfflineApp({ projectRoot, dist, addresses, imageBase, dev });
   console.log(`build:web: the app's pages rendered at /, /${addresses.join(', /')}`);
   return 0;
 }

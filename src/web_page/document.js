@@ -121,7 +121,7 @@ function must(found, what) {
  * policy. The app's script is asked for at once, at low priority, and runs as soon as
  * it is in: the page shows its HTML meanwhile.
  */
-exports.writePage = function writePage(html, rendered, { imageBase }) {
+exports.writePage = function writePage(html, rendered, { imageBase, offline = true }) {
   must(/<meta charset="[^"]*"\s*\/?>/i.test(html), 'charset meta');
   must(html.includes(ROOT), 'empty root');
   must(html.includes('</head>'), 'head');
@@ -135,7 +135,9 @@ exports.writePage = function writePage(html, rendered, { imageBase }) {
     pictures,
     `<link rel="preload" href="${icon}" as="font" type="font/woff2" crossorigin />`,
     `<style id="${FACES_STYLE_ID}">\n${facesRules()}\n</style>`,
-    ...PAGE_SCRIPTS.map((script) => `<script>${script}</script>`),
+    ...(offline ? PAGE_SCRIPTS : [exports.EARLY_INPUT_SCRIPT]).map(
+      (script) => `<script>${script}</script>`,
+    ),
   ].filter(Boolean);
   const page = html
     .replace(DEV_PAGE_SCRIPT, '')
