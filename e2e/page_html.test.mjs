@@ -137,7 +137,7 @@ describe('pages drawn in their HTML', () => {
       }
     });
   }
-  test('a first-screen picture that never arrives holds the app back only for a while', async () => {
+  test('a first-screen picture that never arrives does not hold the app back', async () => {
     const context = await browser.newContext({ viewport: PHONE });
     const picture = await holdRequests(context, '**/img/receitas/pao-de-queijo.jpg');
     const page = await context.newPage();

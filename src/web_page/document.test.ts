@@ -1,7 +1,14 @@
+import { createHash } from 'node:crypto';
 import vm from 'node:vm';
 
-import { EARLY_INPUT_SCRIPT } from './document';
-import { LIVE_EVENT, OPENS_ATTRIBUTE, RETURNS_TO_ATTRIBUTE } from './names';
+import { EARLY_INPUT_SCRIPT, WORKER_REGISTRATION_SCRIPT, writePage } from './document';
+import {
+  DEV_PAGE_SCRIPT_ID,
+  LIVE_EVENT,
+  OPENS_ATTRIBUTE,
+  RETURNS_TO_ATTRIBUTE,
+  ROOT_HAS_HTML_ATTRIBUTE,
+} from './names';
 
 const ORIGIN = 'https://lumarra.example';
 
@@ -109,5 +116,63 @@ describe('the early script', () => {
     page.fire(LIVE_EVENT, {});
     const event = page.click({ [OPENS_ATTRIBUTE]: '/receita' });
     expect([page.did, event.defaultPrevented]).toEqual([[], false]);
+  });
+});
+
+describe('the page the build writes', () => {
+  // Expo's page from public/index.html, cut to what the build looks for.
+  const EXPORTED = `<!doctype html><html><head><meta charset="utf-8" />
+<title>Lumarra</title>
+<script id="${DEV_PAGE_SCRIPT_ID}">navigator.serviceWorker.getRegistrations();</script>
+</head><body><div id="root"></div>
+<script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
+  const RENDERED = {
+    html: '<link rel="preload" as="image" href="http://fotos.example/img/a.jpg" fetchPriority="high"/><div>card</div>',
+    styles: '<style id="react-native-stylesheet">.x{}</style>',
+  };
+  const write = (title?: string) =>
+    writePage(EXPORTED, { ...RENDERED, title }, { imageBase: 'http://fotos.example/img/' });
+
+  test('names in its policy exactly the inline scripts it holds, and limits the rest', () => {
+    const page = write();
+    const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => text);
+    expect(scripts).toEqual([EARLY_INPUT_SCRIPT, WORKER_REGISTRATION_SCRIPT]);
+    const hashes = scripts.map(
+      (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+    );
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1];
+    expect(policy).toBe(
+      `script-src 'self' ${hashes.join(' ')}; img-src 'self' http://fotos.example; object-src 'none'; base-uri 'none'`,
+    );
+  });
+
+  test('draws the page in a root that says so, its pictures preloaded ahead of its face, its script asked for at once', () => {
+    const page = write();
+    expect(page).not.toContain(DEV_PAGE_SCRIPT_ID);
+    expect(page).toContain(`<div id="root" ${ROOT_HAS_HTML_ATTRIBUTE}=""><div>card</div></div>`);
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head.indexOf('as="image"')).toBeGreaterThan(-1);
+    expect(head.indexOf('as="image"')).toBeLessThan(head.indexOf('as="font"'));
+    expect(page).toContain(
+      '<script src="/_expo/static/js/web/index-1.js" async fetchpriority="low"></script>',
+    );
+  });
+
+  test.each([
+    [undefined, '<title>Lumarra</title>'],
+    [
+      'Bolo & </title><script>x</script>',
+      '<title>Bolo &amp; &lt;/title&gt;&lt;script&gt;x&lt;/script&gt;</title>',
+    ],
+  ])('titles the page %j as %s', (title, expected) => {
+    expect(write(title)).toContain(expected);
+  });
+
+  test('refuses an exported page it cannot place its document in', () => {
+    expect(() =>
+      writePage(EXPORTED.replace(/<script id[\s\S]*?<\/script>/, ''), RENDERED, {
+        imageBase: 'http://fotos.example/img/',
+      }),
+    ).toThrow('script for the development server');
   });
 });

@@ -19,14 +19,8 @@ exports.ICON_FACE = /** @type {const} */ ({
 
 // The local faces a stand-in may take, all of the same advances: the first a system has.
 exports.LOCAL_FACES = {
-  sans: ['Arial', 'ArialMT', 'Liberation Sans', 'LiberationSans-Regular', 'Arimo'],
-  serif: [
-    'Times New Roman',
-    'TimesNewRomanPSMT',
-    'Liberation Serif',
-    'LiberationSerif-Regular',
-    'Tinos',
-  ],
+  sans: ['Arial', 'Liberation Sans', 'Arimo'],
+  serif: ['Times New Roman', 'Liberation Serif', 'Tinos'],
 };
 
 /** The address of a face's file, for browsers: WOFF2 under public/fonts/. */
