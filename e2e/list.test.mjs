@@ -204,7 +204,7 @@ describe('recipe list page', () => {
           await page.mouse.click(target.x, target.y);
           assert.equal((await detailShown(page)).path, '/receita');
           await waitForQuietPage(page);
-          assert.equal(await page.title(), 'Lumarra');
+          assert.equal(await page.title(), 'Bolo de fubá cremoso · Lumarra');
 
           await goBack(page);
           await showsPage(page, LIST_PAGE);

@@ -3,6 +3,9 @@ import { timeListTasksDuringWheel } from './platform/views/list_tasks_during_whe
 import { PAGE_HAS_HTML } from './platform/views/page_html';
 import { LIVE_EVENT } from './web_page/names';
 
+/** react-native-web's registry module, as React Native's types know the registry. */
+type RegistryModule = { readonly default: typeof import('react-native').AppRegistry };
+
 // A browser runs all of a page's module code in one long task, during which the page
 // takes no input. Read in steps instead, each in a task of its own, the largest parts
 // of the app come one after another and the browser gets the main thread in between.
@@ -20,7 +23,9 @@ const STEPS: readonly (() => void | Promise<void>)[] = [
     // From here on the app takes the page's input (public/index.html).
     dispatchEvent(new Event(LIVE_EVENT));
     const { APP_KEY, main } = require('./main') as typeof import('./main');
-    const { AppRegistry } = require('react-native') as typeof import('react-native');
+    // The registry's own module: the package's index would bring every export along.
+    const AppRegistry = (require('react-native-web/dist/exports/AppRegistry') as RegistryModule)
+      .default;
     main();
     // As a transition, React hydrates in slices and takes input in between, instead of
     // holding the page for the whole tree; a tap meanwhile hydrates what it needs first.
