@@ -199,6 +199,9 @@ describe('recipe list page', () => {
           assert.ok(target, 'no card title in view');
           const scrollTop = await list.evaluate((el) => el.scrollTop);
           assert.ok(scrollTop > 0, 'the list scrolled');
+          // The worker's download for offline use, once the app is live, is no request of
+          // the app's: the count starts once it is done.
+          await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
           await resetRequestCounts();
 
           await page.mouse.click(target.x, target.y);

@@ -60,6 +60,9 @@ describe('the list after a tap right after a scroll', () => {
             };
             addEventListener('pointerdown', onDown, { capture: true, once: true });
           });
+          // The worker's download for offline use, once the app is live, is no request of
+          // the app's: the count starts once it is done.
+          await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
           await resetRequestCounts();
           const target = await scrollAndAim(page, 200);
           assert.ok(target, 'no card title in view');
