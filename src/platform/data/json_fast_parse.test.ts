@@ -69,7 +69,7 @@ describe('scanJsonSource', () => {
     ['"unclosed 1', [], []],
   ])('finds in %s the numbers %j and keys %j by bracket', (text, numbers, keys) => {
     const scan = scanJsonSource(text, 512);
-    const texts = scan.numberStarts.map((start, i) => text.slice(start, scan.numberEnds[i]));
+    const texts = scan.numberStarts.map((start) => /^[-+.eE0-9]+/.exec(text.slice(start))?.[0]);
     expect({ texts, keys: scan.keys, tooDeepAt: scan.tooDeepAt }).toEqual({
       texts: numbers,
       keys,
@@ -98,8 +98,7 @@ describe('scanJsonSource', () => {
 
 describe('sourceNumber', () => {
   // Each number inside a little text, as the scan finds it there.
-  const read = (written: string, value = Number(written)) =>
-    sourceNumber(`[${written}]`, 1, 1 + written.length, value);
+  const read = (written: string, value = Number(written)) => sourceNumber(`[${written}]`, 1, value);
 
   test.each([
     ['0', 0],

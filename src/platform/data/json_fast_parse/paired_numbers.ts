@@ -136,9 +136,8 @@ function adoptInDocumentOrder<N>(
 function paired<N>(value: number, walk: Walk<N>): number | N {
   const at = walk.next++;
   const start = walk.scan.numberStarts[at];
-  const end = walk.scan.numberEnds[at];
-  if (start === undefined || end === undefined) throw UNSURE;
-  const kept = sourceNumber(walk.text, start, end, value);
+  if (start === undefined) throw UNSURE;
+  const kept = sourceNumber(walk.text, start, value);
   if (kept === undefined) throw UNSURE;
   return typeof kept === 'string' ? walk.number(kept) : kept;
 }

@@ -27,11 +27,10 @@ const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0
 /** What one pass over a JSON text finds outside its strings. */
 export type JsonSourceScan = {
   /**
-   * Where each number starts and ends (exclusive), in document order: its text is
-   * sliced only where it is kept, most numbers being read from the source in place.
+   * Where each number starts, in document order: its text is sliced only where it is
+   * kept, most numbers being read from the source in place (`sourceNumber`).
    */
   readonly numberStarts: readonly number[];
-  readonly numberEnds: readonly number[];
   /** Where each array or object opens, in document order. */
   readonly opens: readonly number[];
   /** Where the array or object at the same index in `opens` closes, or -1. */
@@ -51,7 +50,6 @@ export type JsonSourceScan = {
  */
 export function scanJsonSource(text: string, maxDepth: number): JsonSourceScan {
   const numberStarts: number[] = [];
-  const numberEnds: number[] = [];
   const opens: number[] = [];
   const closes: number[] = [];
   const keys: number[] = [];
@@ -80,12 +78,13 @@ export function scanJsonSource(text: string, maxDepth: number): JsonSourceScan {
       const start = i;
       do i++;
       while (i < n && isNumberPart(text.charCodeAt(i)));
+      // Its start alone: a second list to fill costs the scan more than the reader
+      // spends finding the end again.
       numberStarts.push(start);
-      numberEnds.push(i);
     } else {
       if (c === OPEN_BRACKET || c === OPEN_BRACE) {
         if (depth === maxDepth) {
-          return { numberStarts, numberEnds, opens, closes, keys, maxDepth, tooDeepAt: i };
+          return { numberStarts, opens, closes, keys, maxDepth, tooDeepAt: i };
         }
         open[depth++] = opens.length;
         opens.push(i);
@@ -97,7 +96,7 @@ export function scanJsonSource(text: string, maxDepth: number): JsonSourceScan {
       i++;
     }
   }
-  return { numberStarts, numberEnds, opens, closes, keys, maxDepth, tooDeepAt: -1 };
+  return { numberStarts, opens, closes, keys, maxDepth, tooDeepAt: -1 };
 }
 
 /** The index of the quote that closes the string opened at `open`, or -1. */
@@ -123,7 +122,7 @@ export const startsWithDigit = (key: string): boolean => isDigit(key.charCodeAt(
 const MAX_EXACT_DIGITS = 15;
 
 /**
- * The number at `start`…`end` of `text`, which JSON.parse read as `value`, as the
+ * The number that starts at `start` of `text`, which JSON.parse read as `value`, as the
  * decoder keeps it: `value` itself where the engine writes that value so, the text where
  * it is written otherwise (57.0, 1E2, -0), or undefined where the text does not read as
  * `value` (the pairing has gone wrong).
@@ -131,7 +130,6 @@ const MAX_EXACT_DIGITS = 15;
 export function sourceNumber(
   text: string,
   start: number,
-  end: number,
   value: number,
 ): number | string | undefined {
   // The common shapes are read in place, with no text made: an integer of up to 15
@@ -142,18 +140,21 @@ export function sourceNumber(
   let i = first;
   let whole = 0;
   let c = text.charCodeAt(i);
-  while (i < end && isDigit(c)) {
+  while (isDigit(c)) {
     whole = whole * 10 + (c - DIGIT_0);
     c = text.charCodeAt(++i);
   }
-  if (i > first && i - first <= MAX_EXACT_DIGITS) {
-    let zeros = i + 1;
-    if (c === DOT) while (zeros < end && text.charCodeAt(zeros) === DIGIT_0) zeros++;
-    if (i === end || (c === DOT && zeros === end && zeros > i + 1)) {
-      if (!Object.is(negative ? -whole : whole, value)) return undefined;
-      return i === end && !(negative && whole === 0) ? value : text.slice(start, end);
-    }
+  let end = i;
+  if (c === DOT) {
+    end++;
+    while (text.charCodeAt(end) === DIGIT_0) end++;
   }
+  const shortWhole = i > first && i - first <= MAX_EXACT_DIGITS;
+  if (shortWhole && (end === i || end > i + 1) && !isNumberPart(text.charCodeAt(end))) {
+    if (!Object.is(negative ? -whole : whole, value)) return undefined;
+    return end === i && !(negative && whole === 0) ? value : text.slice(start, end);
+  }
+  while (isNumberPart(text.charCodeAt(end))) end++;
   const written = text.slice(start, end);
   if (!Object.is(Number(written), value)) return undefined;
   return String(value) === written ? value : written;
