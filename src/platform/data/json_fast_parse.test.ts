@@ -14,6 +14,7 @@ import {
   parsePlainlyWritten,
   parseWithNumberTexts,
   scanJsonSource,
+  sourceNumber,
   writesNumbersPlainly,
 } from './json_fast_parse';
 import { decodeJson, JsonFormatError, JsonNumber } from './json_value';
@@ -67,7 +68,13 @@ describe('scanJsonSource', () => {
     ['["a:1", {"x" : "[{2}]"}]', [], [0, 1]],
     ['"unclosed 1', [], []],
   ])('finds in %s the numbers %j and keys %j by bracket', (text, numbers, keys) => {
-    expect(scanJsonSource(text, 512)).toMatchObject({ numbers, keys, tooDeepAt: -1 });
+    const scan = scanJsonSource(text, 512);
+    const texts = scan.numberStarts.map((start) => /^[-+.eE0-9]+/.exec(text.slice(start))?.[0]);
+    expect({ texts, keys: scan.keys, tooDeepAt: scan.tooDeepAt }).toEqual({
+      texts: numbers,
+      keys,
+      tooDeepAt: -1,
+    });
   });
 
   test('finds where each bracket opens and closes, in the order they open', () => {
@@ -86,6 +93,51 @@ describe('scanJsonSource', () => {
   test('stops at the first bracket deeper than the limit, not counting those in strings', () => {
     expect(scanJsonSource('["[[[[", [[1]]]', 3).tooDeepAt).toBe(-1);
     expect(scanJsonSource('["[[[[", [[[1]]]]', 3).tooDeepAt).toBe(11);
+  });
+});
+
+describe('sourceNumber', () => {
+  // Each number inside a little text, as the scan finds it there.
+  const read = (written: string, value = Number(written)) => sourceNumber(`[${written}]`, 1, value);
+
+  test.each([
+    ['0', 0],
+    ['5', 5],
+    ['-12', -12],
+    ['123456789012345', 123456789012345],
+    ['1234567890123456', 1234567890123456],
+    ['0.5', 0.5],
+    ['-1.25', -1.25],
+  ])('gives %s, written as the engine writes it, as the engine number', (written, value) => {
+    expect(read(written)).toBe(value);
+  });
+
+  test.each([
+    '480.0',
+    '-480.00',
+    '0.0',
+    '-0',
+    '-0.0',
+    '9007199254740993',
+    '12345678901234567890',
+    '0.50',
+    '1e2',
+    '1E+2',
+    '5.0e-1',
+  ])('gives %s, written otherwise, as its text', (written) => {
+    expect(read(written)).toBe(written);
+  });
+
+  test.each([
+    ['5', 6],
+    ['5', -5],
+    ['-0', 0],
+    ['0', -0],
+    ['480.0', 481],
+    ['0.5', 0.25],
+    ['1e2', 10],
+  ])('gives nothing for %s paired with %p, a pairing gone wrong', (written, value) => {
+    expect(read(written, value)).toBeUndefined();
   });
 });
 

@@ -86,14 +86,17 @@ export function decodeJson(text: string): JsonValue {
   if (scan.tooDeepAt >= 0) throw firstFault(text, scan.tooDeepAt);
   // The engine's parser where it can be sure of every number's text; where it cannot,
   // and for text that is not JSON (so failures read the same everywhere), lossless-json.
-  const fast = parseWithNumberTexts(text, scan, readNumber);
+  const fast = parseWithNumberTexts(text, scan, keptText);
   return fast === undefined ? decodeLossless(text) : (fast.value as JsonValue);
 }
 
-// The engine's number where it writes that number as `digits`, the text kept otherwise;
-// only for a text a parser has just read as a number.
-function readNumber(digits: string, value = Number(digits)): number | JsonNumber {
-  return String(value) === digits ? value : new JsonNumber(digits, READ_AS_NUMBER);
+// Only for a text a parser has just read as a number.
+const keptText = (digits: string) => new JsonNumber(digits, READ_AS_NUMBER);
+
+// The engine's number where it writes that number as `digits`, the text kept otherwise.
+function readNumber(digits: string): number | JsonNumber {
+  const value = Number(digits);
+  return String(value) === digits ? value : keptText(digits);
 }
 
 /** The failure of a text whose bracket at `at` nests too deep, or of an earlier fault. */

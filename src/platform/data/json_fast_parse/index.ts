@@ -9,4 +9,4 @@
 export { bareObject } from './bare_object';
 export { parseWithNumberTexts } from './paired_numbers';
 export { parsePlainlyWritten, writesNumbersPlainly } from './plain_numbers';
-export { scanJsonSource, type JsonSourceScan } from './source_scan';
+export { scanJsonSource, sourceNumber, type JsonSourceScan } from './source_scan';

@@ -3,14 +3,10 @@
 import { bareObject } from './bare_object';
 import { engineParse, NOT_JSON } from './engine_parse';
 import {
-  closingQuote,
-  isDigit,
-  isNumberPart,
-  isSpace,
-  OPEN_BRACE,
-  OPEN_BRACKET,
-  QUOTE,
   scanJsonSource,
+  sourceNumber,
+  startsWithDigit,
+  writtenEntries,
   type JsonSourceScan,
 } from './source_scan';
 
@@ -22,24 +18,24 @@ const INTEGER_LIKE = /^(0|[1-9][0-9]*)$/;
 type Walk<N> = {
   readonly text: string;
   readonly scan: JsonSourceScan;
-  readonly number: (text: string, value: number) => N;
-  /** The index in `scan.numbers` of the next number in document order. */
+  readonly number: (text: string) => N;
+  /** The index in the scan's numbers of the next number in document order. */
   next: number;
   /** The index in `scan.opens` of the next array or object in document order. */
   container: number;
 };
 
 /**
- * What JSON.parse reads from `text`, with each number replaced by what `number` makes
- * of its text as written and its value, and each object copied onto a bare one
- * (`bareObject`, its keys own data properties). Undefined when the text is not JSON, or when the pairing of
- * numbers with their texts comes out unsure. `scan` is `scanJsonSource` of the same
- * text.
+ * What JSON.parse reads from `text`, with each number that is written otherwise than
+ * the engine writes its value (57.0, 1E2, -0) replaced by what `number` makes of its
+ * text, and each object copied onto a bare one (`bareObject`, its keys own data
+ * properties). Undefined when the text is not JSON, or when the pairing of numbers
+ * with their texts comes out unsure. `scan` is `scanJsonSource` of the same text.
  */
 export function parseWithNumberTexts<N>(
   text: string,
   scan: JsonSourceScan,
-  number: (text: string, value: number) => N,
+  number: (text: string) => N,
 ): { readonly value: unknown } | undefined {
   // The walk recurses once per level, so it takes only text the scan found shallow.
   if (scan.tooDeepAt >= 0) return undefined;
@@ -50,7 +46,7 @@ export function parseWithNumberTexts<N>(
     let value = parsed;
     if (typeof parsed === 'number') value = paired(parsed, walk);
     else if (typeof parsed === 'object' && parsed !== null) value = adopt(parsed, walk);
-    if (walk.next !== scan.numbers.length || walk.container !== scan.opens.length) {
+    if (walk.next !== scan.numberStarts.length || walk.container !== scan.opens.length) {
       return undefined;
     }
     return { value };
@@ -78,18 +74,24 @@ function adopt<N>(container: object, walk: Walk<N>): object {
   // lists own keys as Object.keys does, without building an array.
   let count = 0;
   for (const key in object) {
-    if (count === 0 && isDigit(key.charCodeAt(0)) && INTEGER_LIKE.test(key)) {
+    if (count === 0 && startsWithDigit(key) && INTEGER_LIKE.test(key)) {
       count = -1;
       break;
     }
     count++;
   }
-  if (count === walk.scan.keys[index]) {
-    for (const key in object) adoptEntry(object, key, walk);
-  } else {
-    adoptInDocumentOrder(object, index, walk);
-  }
   const bare = bareObject();
+  if (count === walk.scan.keys[index]) {
+    // In document order: each value goes straight onto the copy.
+    for (const key in object) {
+      const item = object[key];
+      if (typeof item === 'number') bare[key] = paired(item, walk);
+      else if (typeof item === 'object' && item !== null) bare[key] = adopt(item, walk);
+      else bare[key] = item;
+    }
+    return bare;
+  }
+  adoptInDocumentOrder(object, index, walk);
   for (const key in object) bare[key] = object[key];
   return bare;
 }
@@ -111,6 +113,7 @@ function adoptInDocumentOrder<N>(
   walk: Walk<N>,
 ): void {
   const entries = writtenEntries(walk.text, walk.scan, index);
+  if (entries === undefined) throw UNSURE;
   const last = new Map<string, number>();
   entries.forEach(({ key }, i) => last.set(key, i));
   const own = Object.keys(object);
@@ -121,62 +124,20 @@ function adoptInDocumentOrder<N>(
       return;
     }
     const dropped = scanJsonSource(walk.text.slice(start, end), walk.scan.maxDepth);
-    walk.next += dropped.numbers.length;
+    walk.next += dropped.numberStarts.length;
     walk.container += dropped.opens.length;
   });
 }
 
-type WrittenEntry = { readonly key: string; readonly start: number; readonly end: number };
-
-/** The key and the span of each value of the object at `index`, in document order. */
-function writtenEntries(text: string, scan: JsonSourceScan, index: number): WrittenEntry[] {
-  const entries: WrittenEntry[] = [];
-  const open = scan.opens[index];
-  const close = scan.closes[index];
-  if (open === undefined || close === undefined || text.charCodeAt(open) !== OPEN_BRACE) {
-    throw UNSURE;
-  }
-  let nested = index + 1;
-  let i = skipSpace(text, open + 1);
-  while (i < close) {
-    const keyEnd = closingQuote(text, i) + 1;
-    if (text.charCodeAt(i) !== QUOTE || keyEnd === 0) throw UNSURE;
-    const key = JSON.parse(text.slice(i, keyEnd)) as string;
-    // Past the colon and the spaces around it.
-    const start = skipSpace(text, skipSpace(text, keyEnd) + 1);
-    let end: number;
-    const c = text.charCodeAt(start);
-    if (c === QUOTE) {
-      end = closingQuote(text, start) + 1;
-    } else if (c === OPEN_BRACKET || c === OPEN_BRACE) {
-      while (scan.opens[nested]! < start) nested++;
-      if (scan.opens[nested] !== start) throw UNSURE;
-      end = scan.closes[nested]! + 1;
-    } else {
-      end = start + 1;
-      while (end < close && isWordPart(text.charCodeAt(end))) end++;
-    }
-    // Each entry ends after it starts, so the reading always moves on.
-    if (!(end > start)) throw UNSURE;
-    entries.push({ key, start, end });
-    // Past the comma, or onto the closing brace.
-    i = skipSpace(text, skipSpace(text, end) + 1);
-  }
-  if (entries.length !== scan.keys[index]) throw UNSURE;
-  return entries;
-}
-
-// The letters of true, false and null and the characters of a number.
-const isWordPart = (c: number) => (c >= 0x61 && c <= 0x7a) || isNumberPart(c);
-
-function skipSpace(text: string, from: number): number {
-  let i = from;
-  while (isSpace(text.charCodeAt(i))) i++;
-  return i;
-}
-
-function paired<N>(value: number, walk: Walk<N>): N {
-  const text = walk.scan.numbers[walk.next++];
-  if (text === undefined || !Object.is(Number(text), value)) throw UNSURE;
-  return walk.number(text, value);
+/**
+ * The number JSON.parse read as `value`, checked against the next number's text: the
+ * engine's own where it writes that text, else what `walk.number` makes of it.
+ */
+function paired<N>(value: number, walk: Walk<N>): number | N {
+  const at = walk.next++;
+  const start = walk.scan.numberStarts[at];
+  if (start === undefined) throw UNSURE;
+  const kept = sourceNumber(walk.text, start, value);
+  if (kept === undefined) throw UNSURE;
+  return typeof kept === 'string' ? walk.number(kept) : kept;
 }
