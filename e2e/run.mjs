@@ -19,7 +19,12 @@ import { startStaticServer } from './static-server.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.dirname(here);
 const outDir = path.join(here, 'out');
-const tapFile = path.join(outDir, 'results.tap');
+// Chromium's files, then the other engines' with a longer limit for each file: a file
+// runs its engine's cases in one window, each case under its own limit.
+const BATCHES = [
+  { what: 'chromium', tapFile: path.join(outDir, 'results.tap'), fileTimeout: 120000 },
+  { what: 'engines', tapFile: path.join(outDir, 'results-engines.tap'), fileTimeout: 900000 },
+];
 // Each export's folder, and beside it what it was built from and on which port.
 const PRODUCTION = { what: 'the web build', dir: path.join(outDir, 'dist'), args: [] };
 const DEVELOPMENT = {
@@ -47,6 +52,8 @@ function run(command, args, options) {
 
 // The cases run in the other engines, by file name under here: engines/webkit.test.mjs.
 const ENGINES_DIR = 'engines';
+
+const isEngineFile = (file) => path.basename(path.dirname(file)) === ENGINES_DIR;
 
 async function testFiles(filters) {
   const engines = (await readdir(path.join(here, ENGINES_DIR))).map((n) => `${ENGINES_DIR}/${n}`);
@@ -125,7 +132,7 @@ async function serveExport(build) {
   }
 }
 
-async function runTests(files, servers) {
+async function runTests(files, servers, { tapFile, fileTimeout }) {
   await rm(tapFile, { force: true });
   // One file at a time: the files share the server's request counts. Dots on the
   // console (failures are spelled out at the end), the full record in TAP.
@@ -134,7 +141,7 @@ async function runTests(files, servers) {
     [
       '--test',
       '--test-concurrency=1',
-      '--test-timeout=120000',
+      `--test-timeout=${fileTimeout}`,
       '--test-reporter=dot',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
@@ -179,7 +186,13 @@ async function main() {
       servers[name] = await serveExport(build);
       console.log(`e2e: serving ${path.relative(projectRoot, build.dir)} at ${servers[name].url}`);
     }
-    counts = await runTests(files, servers);
+    counts = { passed: 0, failed: 0 };
+    for (const batch of BATCHES) {
+      const chosen = files.filter((file) => isEngineFile(file) === (batch.what === 'engines'));
+      if (chosen.length === 0) continue;
+      const { passed, failed } = await runTests(chosen, servers, batch);
+      counts = { passed: counts.passed + passed, failed: counts.failed + failed };
+    }
   } catch (error) {
     console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
   } finally {

@@ -23,7 +23,7 @@ function readBody(request) {
 }
 
 /** The policy of a page's `<meta http-equiv="Content-Security-Policy">`, if any. */
-export function metaPolicy(html) {
+function metaPolicy(html) {
   const tag = html.match(/<meta\s[^>]*http-equiv="Content-Security-Policy"[^>]*>/i)?.[0];
   return tag
     ?.match(/\scontent="([^"]*)"/)?.[1]

@@ -10,6 +10,8 @@ import { launchWebKit } from './webkit.mjs';
 
 const LAUNCHERS = { firefox: launchFirefox, webkit: launchWebKit };
 const WAIT_MS = 30000;
+// Each case's own limit: the file as a whole runs under a longer one (e2e/run.mjs).
+const CASE_MS = 120000;
 
 async function openSession(key, files) {
   const display = await startDisplay(files.xvfb);
@@ -93,17 +95,20 @@ export function describeEngine(key, define) {
     let session;
     let failed;
     if (found.files) {
-      before(async () => {
-        session = await openSession(key, found.files).catch((error) => {
-          failed = error;
-        });
-        if (session) console.log(`# ${session.name}: ${session.version}`);
-      });
+      before(
+        async () => {
+          session = await openSession(key, found.files).catch((error) => {
+            failed = error;
+          });
+          if (session) console.log(`# ${session.name}: ${session.version}`);
+        },
+        { timeout: CASE_MS },
+      );
       after(() => session?.close());
     }
     const skip = found.missing && !enginesRequired() ? found.missing : false;
     define((name, body) =>
-      test(name, { skip }, async () => {
+      test(name, { skip, timeout: CASE_MS }, async () => {
         if (found.missing) throw new Error(found.missing);
         if (failed) throw failed;
         await body(session);
