@@ -16,6 +16,7 @@ import { NetworkImage } from '../../platform/views/network_image';
 import { CenteredBody } from '../../platform/views/centered_body';
 import { PageFrame } from '../../platform/views/page_frame';
 import { PageScrollView } from '../../platform/views/page_scroll_view';
+import { openPage } from '../../platform/views/page_stack';
 import { rendersPageHtml } from '../../platform/views/page_html';
 import { StyledText } from '../../platform/text/styled_text';
 import { HiddenHeading } from '../../platform/views/hidden_heading';
@@ -42,7 +43,10 @@ const ignoreTab = (_index: number) => {};
 export function ReceitasListScreen({ navigation }: RootScreenProps<'Receitas'>) {
   const t = useLu();
   const { receitas, erro } = useReceitas();
-  const abrir = useCallback(() => navigation.push('Receita'), [navigation]);
+  const abrir = useCallback(
+    () => openPage('Receita', () => navigation.push('Receita')),
+    [navigation],
+  );
 
   let body;
   if (erro !== null) {
@@ -83,7 +87,8 @@ type ReceitasListProps = {
 };
 
 // Cards are built by the list as they come into view, and only built cards fetch a picture.
-function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
+// The screen draws again as a page opens over it; the list, whose props stay, does not.
+const ReceitasList = memo(function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
   const t = useLu();
   // Once the cards are drawn, so that a tap on one opens its page sooner.
   usePreparedDetail();
@@ -132,7 +137,7 @@ function ReceitasList({ receitas, onOpen }: ReceitasListProps) {
       windowSize={5}
     />
   );
-}
+});
 
 /**
  * The cards the list builds at once, and those of them a window shows before any scroll.

@@ -13,11 +13,11 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useKeysHeldStayBehind } from '../held_keys';
-import type { CreatePageStack } from './types';
+import type { CreatePageStack, OpenPage } from './types';
 import { whenIdle, type CancelTask } from '../when_idle';
 
 // The browser needs no header and no transition, so their views and the animation
@@ -37,7 +37,7 @@ function PageStackNavigator(props: NativeStackNavigatorProps) {
       {/* A page read ahead follows the stack's own, hidden like a covered one; opening
           it moves it into the stack under the same key, so it is shown, not built. */}
       {state.routes.concat(state.preloadedRoutes).map((route, i) => (
-        <Page key={route.key} shown={i === state.index} background={background}>
+        <Page key={route.key} name={route.name} shown={i === state.index} background={background}>
           {(descriptors[route.key] ?? describe(route, true)).render()}
         </Page>
       ))}
@@ -46,6 +46,8 @@ function PageStackNavigator(props: NativeStackNavigatorProps) {
 }
 
 type PageProps = {
+  /** The page's route name. */
+  readonly name: string;
   readonly shown: boolean;
   readonly background: string;
   readonly children: ReactNode;
@@ -58,21 +60,30 @@ type PageProps = {
 // one take input: no style keeps a key from the element that has the focus, which would
 // press a card of the covered list, nor would `inert` (Chromium still hands that element
 // the keys): the focus is taken from it instead.
-const Page = memo(function Page({ shown, background, children }: PageProps) {
+const Page = memo(function Page({ name, shown, background, children }: PageProps) {
   const root = useRef<View>(null);
   // In the commit that covers the page, before another event can reach it: until the
   // new page gives it a place, the focus rests on the document.
   useLayoutEffect(() => {
     const element: unknown = root.current;
+    if (!(element instanceof HTMLElement)) return;
+    // The stack's own state now says what an opening ahead did.
+    if (opening !== null) endOpening();
     const focused = document.activeElement;
-    if (!shown && element instanceof HTMLElement && focused instanceof HTMLElement) {
-      if (element.contains(focused)) focused.blur();
-    }
+    if (!shown && focused instanceof HTMLElement && element.contains(focused)) focused.blur();
+    if (shown) pages.shown = element;
   }, [shown]);
   useEffect(() => {
     const element: unknown = root.current;
-    if (!shown && element instanceof HTMLElement) return keepLaidOut(element);
-  }, [shown]);
+    if (shown || !(element instanceof HTMLElement)) return;
+    const laidOut = keepLaidOut(element);
+    const ahead = { element, laidOut };
+    pages.hidden.set(name, ahead);
+    return () => {
+      laidOut.stop();
+      if (pages.hidden.get(name) === ahead) pages.hidden.delete(name);
+    };
+  }, [name, shown]);
   return (
     <View
       ref={root}
@@ -89,25 +100,75 @@ const Page = memo(function Page({ shown, background, children }: PageProps) {
  * changes most as it is built, hidden: once such changes settle, in idle time, reading a
  * box in it has it laid out then, and the layout is kept.
  */
-function keepLaidOut(page: HTMLElement): () => void {
+function keepLaidOut(page: HTMLElement): LaidOut {
   let cancel: CancelTask | null = null;
+  const state = {
+    settled: false,
+    stop: () => {
+      observer.disconnect();
+      cancel?.();
+    },
+  };
   const layOut = () => {
     cancel = null;
+    state.settled = true;
     let last: Element = page;
     while (last.lastElementChild !== null) last = last.lastElementChild;
     last.getBoundingClientRect();
   };
   const changed = () => {
+    state.settled = false;
     cancel ??= whenIdle(layOut);
   };
   const observer = new MutationObserver(changed);
   observer.observe(page, { subtree: true, childList: true, characterData: true, attributes: true });
   changed();
-  return () => {
-    observer.disconnect();
-    cancel?.();
-  };
+  return state;
 }
+
+type LaidOut = { readonly settled: boolean; readonly stop: () => void };
+
+/** The page on show, and those hidden by route name (the last of a name). */
+const pages = {
+  shown: null as HTMLElement | null,
+  hidden: new Map<string, { readonly element: HTMLElement; readonly laidOut: LaidOut }>(),
+};
+
+/** The pages an opening ahead has swapped, until the stack's own update lands. */
+let opening: { readonly from: HTMLElement; readonly to: HTMLElement } | null = null;
+
+// Over the page's own classes: inline styles come first.
+function swap(from: HTMLElement, to: HTMLElement): void {
+  from.style.setProperty('visibility', 'hidden');
+  from.style.setProperty('content-visibility', 'hidden');
+  from.inert = true;
+  to.style.setProperty('visibility', 'visible');
+  to.style.setProperty('content-visibility', 'visible');
+}
+
+function endOpening(): void {
+  if (opening === null) return;
+  for (const element of [opening.from, opening.to]) {
+    element.style.removeProperty('visibility');
+    element.style.removeProperty('content-visibility');
+  }
+  opening = null;
+}
+
+export const openPage: OpenPage = (name, open) => {
+  if (opening !== null) return;
+  const ahead = pages.hidden.get(name);
+  const from = pages.shown;
+  if (ahead === undefined || !ahead.laidOut.settled || from === null || from === ahead.element) {
+    open();
+    return;
+  }
+  // Shown now, it paints in the next frame: the stack's update, its history and title
+  // follow, rendered between frames.
+  opening = { from, to: ahead.element };
+  swap(from, ahead.element);
+  startTransition(open);
+};
 
 // react-native-web writes unknown style names through, as CSS.
 const hidden = { visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle;

@@ -8,3 +8,11 @@ import type { NativeStackTypeBag } from '@react-navigation/native-stack';
 export type CreatePageStack = <const ParamList extends ParamListBase>() => TypedNavigator<
   NativeStackTypeBag<ParamList>
 >;
+
+/**
+ * Opens the page of route `name` with `open` (the stack action that pushes it). Where
+ * the stack has that page built ahead and laid out, hidden, it is shown at once and
+ * `open` runs as a transition, after the frame that shows it; while that is under way a
+ * further open does nothing. Otherwise `open` runs now.
+ */
+export type OpenPage = (name: string, open: () => void) => void;
