@@ -625,6 +625,16 @@ async function main() {
     raw = JSON.parse(await readFile(process.env.BENCH_RAW, 'utf8'));
   } else {
     findChromium();
+    const counts = {
+      BENCH_RUNS: RUNS,
+      BENCH_SCROLL_RUNS: SCROLL_RUNS,
+      BENCH_LIGHTHOUSE_RUNS: LIGHTHOUSE_RUNS,
+    };
+    for (const [name, count] of Object.entries(counts)) {
+      if (!Number.isInteger(count) || count < 1 || count > RUNS) {
+        throw new Error(`${name} must be a whole number from 1 to BENCH_RUNS, not ${count}`);
+      }
+    }
     raw = await measure(began);
     raw.seconds = Math.round((Date.now() - began) / 1000);
     raw.load = os.loadavg();
