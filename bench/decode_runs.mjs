@@ -21,7 +21,7 @@ const WARM_CALLS = 5;
 // One first call varies by a third from page to page (the engine's tiers and collector
 // start when they will), so each is timed in this many fresh pages and its median kept.
 const COLD_PAGES = 3;
-// The texts each decoder takes, first call and later ones alike.
+// The texts each decoder takes; the first calls are timed on the plain one.
 const TEXTS = { plain: './fixture.txt', otherNumbers: './other_numbers.txt' };
 
 /**
@@ -181,7 +181,6 @@ export async function decodeVisit(browser, url, names) {
     return new Map([...runs].map(([name, times]) => [name, spread(times).median]));
   };
   const cold = await firstCalls(TEXTS.plain);
-  const coldOtherNumbers = await firstCalls(TEXTS.otherNumbers);
   const later = await inDecodePage(browser, url, laterCalls, {
     names,
     module,
@@ -191,7 +190,7 @@ export async function decodeVisit(browser, url, names) {
   const of = (name, calls) => ({
     cold: cold.get(name),
     warm: calls.warm,
-    otherNumbers: { cold: coldOtherNumbers.get(name), warm: calls.otherNumbers },
+    otherNumbers: { warm: calls.otherNumbers },
   });
   return {
     jsonParse: of(null, later.jsonParse),

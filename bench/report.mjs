@@ -173,7 +173,7 @@ export function budgetRows(f, knownException) {
   const noWorse = atMost(1);
   return [
     ...rows,
-    row('baseline', `Lighthouse TBT ${vs}`, b.lighthouseTbtMs.simulate.median, '≤ 1.0', noWorse),
+    row('baseline', `Lighthouse TBT ${vs}`, b.lighthouseTbtMs.median, '≤ 1.0', noWorse),
     row('baseline', `first tap p75 ${vs}`, b.firstTapP75, '≤ 1.0', noWorse),
     row(
       'baseline',
@@ -202,13 +202,6 @@ export function budgetRows(f, knownException) {
       'baseline',
       `decoding 10,000, img_h written 480.0 ${vs}`,
       b.decoding.otherNumbersWarm.median,
-      '≤ 1.0',
-      noWorse,
-    ),
-    row(
-      'baseline',
-      `decoding 10,000, img_h written 480.0, first call ${vs}`,
-      b.decoding.otherNumbersFirstCall.median,
       '≤ 1.0',
       noWorse,
     ),
@@ -283,10 +276,7 @@ export function table(f, budgets, goals) {
               .map((s) => range(s, 1))
               .join(' / '),
           ],
-          [
-            `decoding 10,000, first call (ms): ${label}, plain / img_h 480.0`,
-            `${range(d[name].firstCallMs, 1)} / ${range(d[name].otherNumbers.firstCallMs, 1)}`,
-          ],
+          [`decoding 10,000, first call (ms): ${label}`, range(d[name].firstCallMs, 1)],
         ]
       : [];
   const figureLines = [

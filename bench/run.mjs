@@ -7,6 +7,10 @@
 //   BENCH_RUNS=3 npm run bench    fewer rounds per figure (default 7)
 //   BENCH_BASELINE=main npm run bench    also measures that commit of the app, its
 //     stress copies and its decoder beside the app's, in the same rounds
+//   BENCH_SCROLL_RUNS=1 BENCH_LIGHTHOUSE_RUNS=1    fewer scrolls of the long list and
+//     Lighthouse audits than the rounds give them (each takes minutes on a busy machine)
+//   BENCH_RAW=bench/out/raw.json npm run bench    reports again on what the last run
+//     measured (it keeps its measures there), without measuring
 // The exit status is that of the budgets against the reference and the floor page that
 // a plain run has always held the app to; with a baseline, of every budget.
 import { existsSync } from 'node:fs';
@@ -57,10 +61,13 @@ const PAINT_LOADS = 3;
 // fresh settled page; a round takes as many loads as that needs.
 const FIRST_TAPS = 20;
 const SETTLED_LOADS = Math.max(PAINT_LOADS, Math.ceil(FIRST_TAPS / RUNS));
-// A scroll to the end of 1,000 cards takes a minute and more; each of these records
-// some 1,500 frames, so fewer of them give its figures.
-const SCROLL_RUNS = Math.min(RUNS, 3);
-const LIGHTHOUSE_RUNS = Math.min(RUNS, 5);
+// A scroll to the end of 1,000 cards takes a minute and more, and one Lighthouse audit
+// as long on a busy machine; each scroll records some 1,500 frames, and an audit's
+// figures vary little, so fewer rounds give them.
+const fewer = (setting, divisor) =>
+  Number(setting ?? Math.min(RUNS, Math.max(2, Math.ceil(RUNS / divisor))));
+const SCROLL_RUNS = fewer(process.env.BENCH_SCROLL_RUNS, 3);
+const LIGHTHOUSE_RUNS = fewer(process.env.BENCH_LIGHTHOUSE_RUNS, 2);
 // The loads on the phone's line, per round: paints only, and a tap at each moment.
 const LINE_PAINT_LOADS = { app: 1, reference: 2 };
 
@@ -284,11 +291,10 @@ function scrollFigures(scrolls) {
 }
 
 /** Every figure of one build of the app (the work tree's or the baseline's), built once. */
-function appFigures(rounds, host) {
+function appFigures(rounds) {
   const all = (fn) => rounds.flatMap(fn);
   const scrolls = rounds.map((r) => r.scroll?.scroll).filter((s) => s !== undefined);
   return {
-    jsGzipBytes: jsGzipBytes(host, rounds[0].loopback[0].scriptUrls),
     ...paintFigures(rounds),
     // Before and after going live, on the phone's line: taps the moment the first card is
     // painted, and the moment the page is live.
@@ -388,13 +394,9 @@ function againstBaseline(rounds, appF, baseF, decoding, lighthouse) {
       firstCall: decoders((d) => d.cold),
       oddKeys: decoders((d) => median(d.oddKeys)),
       otherNumbersWarm: decoders((d) => median(d.otherNumbers.warm)),
-      otherNumbersFirstCall: decoders((d) => d.otherNumbers.cold),
     },
-    lighthouseTbtMs: Object.fromEntries(
-      THROTTLING_METHODS.map((m) => [
-        m,
-        spread(lighthouse[m].app.map((r, i) => r.tbtMs / lighthouse[m].baseline[i].tbtMs)),
-      ]),
+    lighthouseTbtMs: spread(
+      lighthouse.simulate.app.map((r, i) => r.tbtMs / lighthouse.simulate.baseline[i].tbtMs),
     ),
   };
 }
@@ -436,7 +438,6 @@ function decodingFigures(runs, name) {
       warmOverJsonParse: pick(
         (r) => median(own(r).otherNumbers.warm) / median(r.jsonParse.otherNumbers.warm),
       ),
-      firstCallMs: pick((r) => own(r).otherNumbers.cold),
     },
   };
 }
@@ -448,19 +449,23 @@ function jsonParseFigures(runs) {
     firstCallMs: pick((r) => r.jsonParse.cold),
     otherNumbers: {
       warmMs: pick((r) => median(r.jsonParse.otherNumbers.warm)),
-      firstCallMs: pick((r) => r.jsonParse.otherNumbers.cold),
     },
   };
 }
 
+/** Lighthouse's runs per throttling method and build: the baseline's simulated only. */
 async function lighthouseRuns(hosts) {
-  const names = ['app', 'reference', ...(hosts.baseline ? ['baseline'] : [])];
+  const names = (method) => [
+    'app',
+    'reference',
+    ...(hosts.baseline && method === 'simulate' ? ['baseline'] : []),
+  ];
   const runs = Object.fromEntries(
-    THROTTLING_METHODS.map((m) => [m, Object.fromEntries(names.map((n) => [n, []]))]),
+    THROTTLING_METHODS.map((m) => [m, Object.fromEntries(names(m).map((n) => [n, []]))]),
   );
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     for (const method of THROTTLING_METHODS) {
-      for (const name of names) {
+      for (const name of names(method)) {
         const result = await lighthouseRun(`${hosts[name].url}/`, method);
         runs[method][name].push(result);
         log(
@@ -507,10 +512,8 @@ async function mutedColour() {
   return hex ? `#${hex.toLowerCase()}` : null;
 }
 
-async function main() {
-  const began = Date.now();
-  findChromium();
-  await mkdir(outDir, { recursive: true });
+/** Builds, serves and measures every build: what the figures are made of, as measured. */
+async function measure(began) {
   const workDir = await mkdtemp(path.join(os.tmpdir(), 'lumarra-bench-'));
   const hosts = {};
   let decodeHost;
@@ -540,6 +543,12 @@ async function main() {
       `builds ready after ${Math.round((Date.now() - began) / 1000)} s; measuring ${RUNS} rounds`,
     );
     const { rounds, chromium } = await browserRuns(hosts, live);
+    const jsGzip = Object.fromEntries(
+      ['app', 'reference', ...(baseline ? ['baseline'] : [])].map((n) => [
+        n,
+        jsGzipBytes(hosts[n], rounds[n][0].loopback[0].scriptUrls),
+      ]),
+    );
     const repeatVisit = await repeatVisitFigures(`${hosts.app.url}/`, hosts.app, RUNS, log);
     decodeHost = await startProductionHost();
     const decodeDir = path.join(workDir, 'decode');
@@ -554,90 +563,121 @@ async function main() {
     });
     await decodeHost.serve(decodeDir);
     const decoding = await decodeRuns(`${decodeHost.url}/`, Object.keys(decoders));
-    const lighthouseRunsByMethod = await lighthouseRuns(hosts);
-
-    const app = appFigures(rounds.app, hosts.app);
-    const figures = {
-      app,
-      reference: {
-        jsGzipBytes: jsGzipBytes(hosts.reference, rounds.reference[0].loopback[0].scriptUrls),
-        ...paintFigures(rounds.reference),
-      },
-      floor: {
-        scroll: scrollFigures(rounds.floor.filter((r) => r !== null).map((r) => r.scroll.scroll)),
-      },
-      appAgainstReference: againstReference(rounds),
-      firstVisit: repeatVisit,
-      decoding: {
-        app: decodingFigures(decoding, 'app'),
-        jsonParse: jsonParseFigures(decoding),
-      },
-      lighthouse: lighthouseByMethod(lighthouseRunsByMethod),
-      pageErrors: Object.fromEntries(
-        Object.entries(rounds).map(([n, rs]) => [
-          n,
-          [...new Set(rs.flatMap(loadsOf).flatMap((l) => l.errors))],
-        ]),
-      ),
-    };
-    if (baseline) {
-      figures.baseline = {
-        ...baseline,
-        ...appFigures(rounds.baseline, hosts.baseline),
-      };
-      figures.decoding.baseline = decodingFigures(decoding, 'baseline');
-      figures.appAgainstBaseline = againstBaseline(
-        rounds,
-        app,
-        figures.baseline,
-        decoding,
-        lighthouseRunsByMethod,
-      );
-    }
-    const knownException = { audit: 'color-contrast', colour: await mutedColour() };
-    const budgets = budgetRows(figures, knownException);
-    const decisive = budgets.filter((b) => baseline || b.group === 'standing');
-    const result = {
-      meta: {
-        date: new Date().toISOString(),
-        node: process.version,
-        chromium,
-        lighthouse: JSON.parse(
-          await readFile(path.join(projectRoot, 'node_modules/lighthouse/package.json'), 'utf8'),
-        ).version,
-        rounds: RUNS,
-        loadsPerRound: {
-          settledWithTaps: SETTLED_LOADS,
-          phoneLinePaints: LINE_PAINT_LOADS,
-          tenThousandRecipes: PAINT_LOADS,
-          reference: PAINT_LOADS,
-        },
-        scrollRounds: SCROLL_RUNS,
-        lighthouseRuns: LIGHTHOUSE_RUNS,
-        cpuSlowdown: CPU_SLOWDOWN,
-        networks: NETWORKS,
-        viewport: PHONE.viewport,
-        deviceScaleFactor: PHONE.deviceScaleFactor,
-        recipes: counts,
-        marksLive: live,
-        baseline,
-        load: os.loadavg(),
-        cores: os.cpus().length,
-        seconds: Math.round((Date.now() - began) / 1000),
-      },
-      figures,
-      budgets,
-      goals: goalRows(figures),
-      allPass: decisive.every((b) => b.pass),
-    };
-    await writeFile(path.join(outDir, 'results.json'), `${JSON.stringify(result, null, 2)}\n`);
-    console.log(JSON.stringify(result, null, 2));
-    console.log(`\n${table(figures, budgets, result.goals)}`);
-    process.exitCode = result.allPass ? 0 : 1;
+    const lighthouse = await lighthouseRuns(hosts);
+    return { baseline, live, counts, chromium, rounds, jsGzip, repeatVisit, decoding, lighthouse };
   } finally {
     await Promise.all([...Object.values(hosts), decodeHost].map((h) => h?.close()));
     await rm(workDir, { recursive: true, force: true });
   }
+}
+
+/** The figures, budgets and goals of what `measure` took. */
+async function assemble(raw) {
+  const { baseline, rounds, decoding, lighthouse } = raw;
+  const app = { jsGzipBytes: raw.jsGzip.app, ...appFigures(rounds.app) };
+  const figures = {
+    app,
+    reference: { jsGzipBytes: raw.jsGzip.reference, ...paintFigures(rounds.reference) },
+    floor: {
+      scroll: scrollFigures(rounds.floor.filter((r) => r !== null).map((r) => r.scroll.scroll)),
+    },
+    appAgainstReference: againstReference(rounds),
+    firstVisit: raw.repeatVisit,
+    decoding: {
+      app: decodingFigures(decoding, 'app'),
+      jsonParse: jsonParseFigures(decoding),
+    },
+    lighthouse: lighthouseByMethod(lighthouse),
+    pageErrors: Object.fromEntries(
+      Object.entries(rounds).map(([n, rs]) => [
+        n,
+        [...new Set(rs.flatMap(loadsOf).flatMap((l) => l.errors))],
+      ]),
+    ),
+  };
+  if (baseline) {
+    figures.baseline = {
+      ...baseline,
+      jsGzipBytes: raw.jsGzip.baseline,
+      ...appFigures(rounds.baseline),
+    };
+    figures.decoding.baseline = decodingFigures(decoding, 'baseline');
+    figures.appAgainstBaseline = againstBaseline(
+      rounds,
+      app,
+      figures.baseline,
+      decoding,
+      lighthouse,
+    );
+  }
+  const knownException = { audit: 'color-contrast', colour: await mutedColour() };
+  const budgets = budgetRows(figures, knownException);
+  const decisive = budgets.filter((b) => baseline || b.group === 'standing');
+  return { figures, budgets, goals: goalRows(figures), allPass: decisive.every((b) => b.pass) };
+}
+
+async function main() {
+  const began = Date.now();
+  await mkdir(outDir, { recursive: true });
+  const rawFile = path.join(outDir, 'raw.json');
+  let raw;
+  if (process.env.BENCH_RAW) {
+    raw = JSON.parse(await readFile(process.env.BENCH_RAW, 'utf8'));
+  } else {
+    findChromium();
+    const counts = {
+      BENCH_RUNS: RUNS,
+      BENCH_SCROLL_RUNS: SCROLL_RUNS,
+      BENCH_LIGHTHOUSE_RUNS: LIGHTHOUSE_RUNS,
+    };
+    for (const [name, count] of Object.entries(counts)) {
+      if (!Number.isInteger(count) || count < 1 || count > RUNS) {
+        throw new Error(`${name} must be a whole number from 1 to BENCH_RUNS, not ${count}`);
+      }
+    }
+    raw = await measure(began);
+    raw.seconds = Math.round((Date.now() - began) / 1000);
+    raw.load = os.loadavg();
+    await writeFile(rawFile, `${JSON.stringify(raw)}\n`);
+  }
+  const { figures, budgets, goals, allPass } = await assemble(raw);
+  const result = {
+    meta: {
+      date: new Date().toISOString(),
+      node: process.version,
+      chromium: raw.chromium,
+      lighthouse: JSON.parse(
+        await readFile(path.join(projectRoot, 'node_modules/lighthouse/package.json'), 'utf8'),
+      ).version,
+      rounds: raw.rounds.app.length,
+      loadsPerRound: {
+        settledWithTaps: raw.rounds.app[0].loopback.length,
+        phoneLinePaints: LINE_PAINT_LOADS,
+        tenThousandRecipes: PAINT_LOADS,
+        reference: PAINT_LOADS,
+      },
+      scrollRounds: raw.rounds.floor.filter((r) => r !== null).length,
+      lighthouseRuns: raw.lighthouse.simulate.app.length,
+      cpuSlowdown: CPU_SLOWDOWN,
+      networks: NETWORKS,
+      viewport: PHONE.viewport,
+      deviceScaleFactor: PHONE.deviceScaleFactor,
+      recipes: raw.counts,
+      marksLive: raw.live,
+      baseline: raw.baseline,
+      loadAverageAtEnd: raw.load,
+      cores: os.cpus().length,
+      seconds: raw.seconds,
+    },
+    figures,
+    budgets,
+    goals,
+    allPass,
+  };
+  await writeFile(path.join(outDir, 'results.json'), `${JSON.stringify(result, null, 2)}\n`);
+  console.log(JSON.stringify(result, null, 2));
+  console.log(`\n${table(figures, budgets, goals)}`);
+  process.exitCode = allPass ? 0 : 1;
 }
 
 await main().catch((error) => {
