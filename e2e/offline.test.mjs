@@ -340,7 +340,8 @@ describe('the app offline', () => {
   // The development server serves public/index.html as it is, and the app's script.
   test('only the built pages register a worker: neither the development page nor the script does', async () => {
     const template = await readFile(path.join(projectRoot, 'public/index.html'), 'utf8');
-    assert.doesNotMatch(template, /serviceWorker|rel="manifest"/);
+    // It may let go of one (an earlier build's), never register one.
+    assert.doesNotMatch(template, /\.register\(|rel="manifest"/);
     const scriptDir = path.join(distDir(), '_expo/static/js/web');
     for (const name of await readdir(scriptDir)) {
       const script = await readFile(path.join(scriptDir, name), 'utf8');
