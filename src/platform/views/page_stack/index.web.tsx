@@ -13,12 +13,12 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useKeysHeldStayBehind } from '../held_keys';
 import type { CreatePageStack, OpenPage } from './types';
-import { whenIdle, type CancelTask } from '../when_idle';
+import { afterNextPaint, whenIdle, type CancelTask } from '../when_idle';
 
 // The browser needs no header and no transition, so their views and the animation
 // library behind them are left out of the bundle.
@@ -139,6 +139,9 @@ let opening: { readonly from: HTMLElement; readonly to: HTMLElement } | null = n
 
 // Over the page's own classes: inline styles come first.
 function swap(from: HTMLElement, to: HTMLElement): void {
+  // No frame may show the focus in a hidden page, as a screen reader would follow it.
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && from.contains(focused)) focused.blur();
   from.style.setProperty('visibility', 'hidden');
   from.style.setProperty('content-visibility', 'hidden');
   from.inert = true;
@@ -163,11 +166,11 @@ export const openPage: OpenPage = (name, open) => {
     open();
     return;
   }
-  // Shown now, it paints in the next frame: the stack's update, its history and title
-  // follow, rendered between frames.
+  // Shown now, it paints in the next frame; the stack's update, its history and title
+  // follow that paint. (The navigation state is no transition React could put off.)
   opening = { from, to: ahead.element };
   swap(from, ahead.element);
-  startTransition(open);
+  afterNextPaint(open);
 };
 
 // react-native-web writes unknown style names through, as CSS.

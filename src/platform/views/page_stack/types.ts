@@ -12,7 +12,7 @@ export type CreatePageStack = <const ParamList extends ParamListBase>() => Typed
 /**
  * Opens the page of route `name` with `open` (the stack action that pushes it). Where
  * the stack has that page built ahead and laid out, hidden, it is shown at once and
- * `open` runs as a transition, after the frame that shows it; while that is under way a
- * further open does nothing. Otherwise `open` runs now.
+ * `open` runs right after the frame that shows it has painted; until then a further
+ * open does nothing. Otherwise `open` runs now.
  */
 export type OpenPage = (name: string, open: () => void) => void;
