@@ -151,6 +151,8 @@ function swap(from: HTMLElement, to: HTMLElement): void {
 
 function endOpening(): void {
   if (opening === null) return;
+  // From here the stack's own update hides it; nothing else would take the flag away.
+  opening.from.inert = false;
   for (const element of [opening.from, opening.to]) {
     element.style.removeProperty('visibility');
     element.style.removeProperty('content-visibility');
