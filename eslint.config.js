@@ -34,6 +34,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['public/sw.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     // Build tools, config plugins, the end-to-end suite and the benchmark run on Node.
     files: ['scripts/**', 'tools/**', 'plugins/**', 'e2e/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: globals.node },

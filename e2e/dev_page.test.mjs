@@ -17,19 +17,36 @@ self.addEventListener('fetch', (event) => event.respondWith(fetch(event.request)
 `;
 const OLD_PAGE = `<!doctype html><title>old</title>
 <script>navigator.serviceWorker.register('/sw.js');</script>`;
+// One that answers every page from its cache, as a production build's does offline.
+const CACHING_WORKER = `
+self.addEventListener('install', (event) => {
+  self.skipWaiting();
+  event.waitUntil(caches.open('old').then((cache) => cache.add('/old')));
+});
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode === 'navigate') event.respondWith(caches.match('/old'));
+});
+`;
 
 let browser;
 let server;
 let origin;
 let pageLoads = 0;
+// Which worker the host answers /sw.js with: an earlier build's, or the development server's.
+let worker = 'plain';
 before(async () => {
   browser = await launchBrowser();
   // The development server's page as `npm run web` serves it: public/index.html as it is.
   const devPage = await readFile(path.join(projectRoot, 'public/index.html'), 'utf8');
+  const devWorker = await readFile(path.join(projectRoot, 'public/sw.js'), 'utf8');
   server = createServer((req, res) => {
     const [type, body] =
       req.url === '/sw.js'
-        ? ['text/javascript', OLD_WORKER]
+        ? [
+            'text/javascript',
+            { plain: OLD_WORKER, caching: CACHING_WORKER, dev: devWorker }[worker],
+          ]
         : req.url === '/old'
           ? ['text/html', OLD_PAGE]
           : ['text/html', devPage];
@@ -59,6 +76,31 @@ test('the development server’s page lets go of a worker an earlier build left,
     // Loaded under the worker, then once more from the server.
     assert.equal(pageLoads, 2);
   } finally {
+    await context.close();
+  }
+});
+
+test('a worker that answers the pages from its cache gives way to the development server’s own', async () => {
+  const context = await browser.newContext();
+  try {
+    worker = 'caching';
+    const page = await context.newPage();
+    await page.goto(`${origin}/old`);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // Now the development server answers: its /sw.js, and its page at every address.
+    worker = 'dev';
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(
+      async () =>
+        document.getElementById('lu-development-page') !== null &&
+        navigator.serviceWorker.controller === null &&
+        (await navigator.serviceWorker.getRegistrations()).length === 0 &&
+        (await caches.keys()).length === 0,
+      null,
+      { timeout: 30_000 },
+    );
+  } finally {
+    worker = 'plain';
     await context.close();
   }
 });
