@@ -207,7 +207,7 @@ describe('recipe list page', () => {
           await page.mouse.click(target.x, target.y);
           assert.equal((await detailShown(page)).path, '/receita');
           await waitForQuietPage(page);
-          assert.equal(await page.title(), 'Bolo de fubá cremoso · Lumarra');
+          assert.equal(await page.title(), 'Lumarra');
 
           await goBack(page);
           await showsPage(page, LIST_PAGE);

@@ -1,10 +1,11 @@
-// Each page's document title and its first heading, in its HTML and once the app is live.
+// Each page's document title (the app's, on every page) and its first heading, in its
+// HTML and once the app is live.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { baseUrl, launchBrowser, openApp } from './browser.mjs';
-import { LIST_PAGE, DETAIL_PAGE, shownPage, showsPage } from './shown_page.mjs';
+import { shownPage } from './shown_page.mjs';
 
 const RECIPE = JSON.parse(
   readFileSync(new URL('../assets/fixtures/receita_149.json', import.meta.url), 'utf8'),
@@ -12,7 +13,7 @@ const RECIPE = JSON.parse(
 
 const PAGES = [
   ['/', 'Lumarra', 'Receitas'],
-  ['/receita', `${RECIPE} · Lumarra`, RECIPE],
+  ['/receita', 'Lumarra', RECIPE],
 ];
 
 /** The text of the one <title> of a document's HTML. */
@@ -43,18 +44,4 @@ describe('what each page says it is', () => {
       }
     });
   }
-
-  test('the title follows the page the app shows', async () => {
-    const { context, page } = await openApp(browser, { path: '/' });
-    try {
-      await page.getByTestId('card_title').first().click();
-      await showsPage(page, DETAIL_PAGE);
-      await page.waitForFunction((t) => document.title === t, `${RECIPE} · Lumarra`);
-      await page.goBack();
-      await showsPage(page, LIST_PAGE);
-      await page.waitForFunction(() => document.title === 'Lumarra');
-    } finally {
-      await context.close();
-    }
-  });
 });

@@ -72,7 +72,7 @@ describe('app shell', () => {
       }));
   }
 
-  test('titles the list Lumarra, the detail page by its recipe, and the list again after back', () =>
+  test('keeps the document title Lumarra on the list, on the detail page and back', () =>
     withApp(browser, {}, async ({ page }) => {
       await waitForQuietPage(page);
       assert.equal(await page.title(), 'Lumarra');
@@ -80,7 +80,7 @@ describe('app shell', () => {
       await page.goto(new URL('/receita', page.url()).href);
       await waitForApp(page);
       await waitForQuietPage(page);
-      assert.equal(await page.title(), 'Bolo de fubá cremoso · Lumarra');
+      assert.equal(await page.title(), 'Lumarra');
 
       await page.goBack();
       await page.getByTestId('tab_receitas').waitFor();

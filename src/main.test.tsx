@@ -28,7 +28,6 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 jest.mock('./screens/fase0_screens', () => ({
   ReceitasListScreen: MockListScreen,
   ReceitaDetailScreen: MockDetailScreen,
-  receitaTitle: () => undefined,
 }));
 
 // Shows that the page sees the token set and the even leading of the app.

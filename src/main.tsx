@@ -23,8 +23,8 @@ import { createPageStack } from './platform/views/page_stack';
 import { pageLive } from './platform/views/page_html';
 import { INITIAL_SAFE_AREA } from './platform/views/safe_area';
 import { LuTextStyle } from './platform/text/text_style';
-import { documentTitle, linking, pageAddress, type RootStackParamList } from './navigation';
-import { ReceitaDetailScreen, ReceitasListScreen, receitaTitle } from './screens/fase0_screens';
+import { APP_TITLE, linking, pageAddress, type RootStackParamList } from './navigation';
+import { ReceitaDetailScreen, ReceitasListScreen } from './screens/fase0_screens';
 import { buildLuTheme } from './theme/app_theme';
 
 void SplashScreen.preventAutoHideAsync();
@@ -43,9 +43,8 @@ export function LuTextHeightBehavior({ children }: LuTextHeightBehaviorProps) {
 
 const Stack = createPageStack<RootStackParamList>();
 
-const DOCUMENT_TITLE = { formatter: documentTitle };
-// Read as the page renders, so that the server's render names the recipe too.
-const RECEITA_OPTIONS = () => ({ title: receitaTitle() });
+// The app's title on every page: the name under which the browser lists it.
+const DOCUMENT_TITLE = { formatter: () => APP_TITLE };
 const BACK_ACTIONS: readonly string[] = ['GO_BACK', 'POP'];
 const RECEITA_LISTENERS = {
   beforeRemove: (e: EventArg<'beforeRemove', true, { action: NavigationAction }>) => {
@@ -120,7 +119,7 @@ export function LuPages({ ref }: LuPagesProps) {
           <Stack.Screen
             name="Receita"
             component={ReceitaDetailScreen}
-            options={RECEITA_OPTIONS}
+
             listeners={RECEITA_LISTENERS}
           />
         </Stack.Navigator>

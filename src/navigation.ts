@@ -40,9 +40,3 @@ export function pageAddress(name: keyof RootStackParamList): string {
 }
 
 export const APP_TITLE = 'Lumarra';
-
-/** A page's document title: its own title, where it has one, then the app's. */
-export function documentTitle(options: { readonly title?: unknown } | undefined): string {
-  const own = typeof options?.title === 'string' ? options.title.trim() : '';
-  return own === '' ? APP_TITLE : `${own} · ${APP_TITLE}`;
-}

@@ -1,12 +1,12 @@
 // The web build's server side: renders a page of the app to HTML, as the browser's first
 // render will draw it. Bundled for Node by tools/render-pages.mjs; no app bundle has it.
-import { ServerContainer, type ServerContainerRef } from '@react-navigation/native';
-import { createRef, type ReactElement } from 'react';
+import { ServerContainer } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
 import { APP_KEY, main } from './main';
-import { documentTitle } from './navigation';
+import { APP_TITLE } from './navigation';
 import { preloadPages } from './screens/fase0_screens';
 
 /** A page as the build writes it: the root's markup, the styles it uses, its title. */
@@ -33,17 +33,14 @@ const registry = AppRegistry as unknown as ServerRegistry;
 export async function renderPage(pathname: string): Promise<RenderedPage> {
   await preloadPages();
   const { element, getStyleElement } = registry.getApplication(APP_KEY);
-  const container = createRef<ServerContainerRef>();
   const html = renderToString(
-    <ServerContainer ref={container} location={{ pathname, search: '' }}>
-      {element}
-    </ServerContainer>,
+    <ServerContainer location={{ pathname, search: '' }}>{element}</ServerContainer>,
   );
   return {
     html,
     // Read after the render, which is what adds the page's rules to the sheet.
     styles: renderToStaticMarkup(getStyleElement()),
     // As the navigation container's formatter writes it once the app is live.
-    title: documentTitle(container.current?.getCurrentOptions()),
+    title: APP_TITLE,
   };
 }

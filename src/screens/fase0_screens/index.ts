@@ -4,4 +4,3 @@ export { loadFixture } from './load_fixture';
 export { ReceitaResumo } from './receita_resumo';
 export { imageBase } from './image_base';
 export { preloadPages } from './preload_pages';
-export { receitaTitle } from './receita_title';
