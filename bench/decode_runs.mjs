@@ -16,8 +16,9 @@ import { spread } from './stats.mjs';
 
 const DECODER = 'src/platform/data/json_value.ts';
 const LOSSLESS_JSON = 'node_modules/lossless-json/lib/esm';
-// Calls of each per visit after the first; the first of each is timed apart (cold).
-const WARM_CALLS = 5;
+// Calls of each per visit after the first, an even number so that each decoder goes
+// first as often; the first of each is timed apart (cold).
+const WARM_CALLS = 6;
 // One first call varies by a third from page to page (the engine's tiers and collector
 // start when they will), so each is timed in this many fresh pages and its median kept.
 const COLD_PAGES = 3;
@@ -148,7 +149,9 @@ async function laterCalls({ names, module, warmCalls, texts }) {
   for (let i = 0; i < warmCalls; i++) {
     jsonParse.warm.push(timed(JSON.parse));
     jsonParse.otherNumbers.push(timed(JSON.parse, otherNumbers));
-    for (const name of names) {
+    // Whoever decodes right after another's garbage comes out slower: each goes first
+    // in turn.
+    for (const name of i % 2 === 0 ? names : [...names].reverse()) {
       byName[name].warm.push(timed(decoders[name]));
       byName[name].oddKeys.push(timed(decoders[name], oddKeys));
       byName[name].otherNumbers.push(timed(decoders[name], otherNumbers));

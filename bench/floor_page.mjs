@@ -40,7 +40,7 @@ export async function writeFloorPage({ dir, fixtureText, pictures }) {
   const html = `<!doctype html>
 <html lang="pt"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>floor</title><style>${STYLE}</style></head>
+<title>floor</title><link rel="icon" href="data:,"><style>${STYLE}</style></head>
 <body><main class="list">
 ${receitas.map(card).join('\n')}
 </main></body></html>
