@@ -20,9 +20,10 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.dirname(here);
 const outDir = path.join(here, 'out');
 // Chromium's files, then the other engines' with a longer limit for each file: a file
-// runs its engine's cases in one window, each case under its own limit.
+// runs its engine's cases in one window, each case under its own limit. The limits only
+// stop a file that hangs; a loaded machine takes minutes over one that builds an export.
 const BATCHES = [
-  { what: 'chromium', tapFile: path.join(outDir, 'results.tap'), fileTimeout: 120000 },
+  { what: 'chromium', tapFile: path.join(outDir, 'results.tap'), fileTimeout: 300000 },
   { what: 'engines', tapFile: path.join(outDir, 'results-engines.tap'), fileTimeout: 900000 },
 ];
 // Each export's folder, and beside it what it was built from and on which port.
