@@ -25,7 +25,8 @@ function renderStack() {
 /** Whether `element` or a view around it is out of the drawing. */
 function undrawn(element: Element): boolean {
   for (let at: Element | null = element; at !== null; at = at.parentElement) {
-    if (getComputedStyle(at).display === 'none') return true;
+    const style = getComputedStyle(at);
+    if (style.display === 'none' || style.visibility === 'hidden') return true;
   }
   return false;
 }
