@@ -15,7 +15,7 @@
 // times on the clock every document shares.
 export const REPORT_BINDING = '__benchReport';
 
-export function installProbe({ selectors, liveAttribute, marksLive, binding, tapKey, armed }) {
+export function installProbe({ selectors, liveAttribute, binding, tapKey, armed }) {
   const origin = performance.timeOrigin;
   const send = (event) => window[binding]?.({ ...event, origin });
   const paintOf = new WeakMap();
@@ -122,36 +122,23 @@ export function installProbe({ selectors, liveAttribute, marksLive, binding, tap
   };
   new MutationObserver(tag).observe(document, { childList: true, subtree: true });
 
-  // Live: a build that marks it sets the attribute on #root; for one that does not, the
-  // page is live once React has committed nodes into #root (its first element carries
-  // React's own key), looked at once a frame.
-  let live = false;
-  const wentLive = (t, how) => {
-    if (live) return;
-    live = true;
-    send({ type: 'live', t, how, rect: firstCardRect() });
+  // Live, seen two ways, each reported once: the attribute a build that marks it sets on
+  // #root, and React's first commit into #root (its first element carries React's own
+  // key), looked at once a frame. The bench chooses between them (`liveAt`).
+  const isMarked = () => document.getElementById('root')?.hasAttribute(liveAttribute) === true;
+  const watcher = new MutationObserver(() => {
+    if (!isMarked()) return;
+    watcher.disconnect();
+    send({ type: 'live', t: performance.now(), how: 'attribute', rect: firstCardRect() });
+  });
+  watcher.observe(document, { attributes: true, attributeFilter: [liveAttribute], subtree: true });
+  const look = (now) => {
+    const first = document.getElementById('root')?.firstElementChild;
+    if (first && Object.keys(first).some((k) => k.startsWith('__reactFiber$'))) {
+      send({ type: 'live', t: now, how: 'react', rect: firstCardRect() });
+    } else requestAnimationFrame(look);
   };
-  if (marksLive) {
-    const isMarked = () => document.getElementById('root')?.hasAttribute(liveAttribute) === true;
-    const watcher = new MutationObserver(() => {
-      if (!isMarked()) return;
-      watcher.disconnect();
-      wentLive(performance.now(), 'attribute');
-    });
-    watcher.observe(document, {
-      attributes: true,
-      attributeFilter: [liveAttribute],
-      subtree: true,
-    });
-  } else {
-    const look = (now) => {
-      const first = document.getElementById('root')?.firstElementChild;
-      if (first && Object.keys(first).some((k) => k.startsWith('__reactFiber$'))) {
-        wentLive(now, 'react');
-      } else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }
+  requestAnimationFrame(look);
 
   // A shown title that was painted before the tap (the same element shown again) has no
   // paint entry of its own: it counts as shown when the frame after the one it was first
@@ -218,6 +205,8 @@ export class ProbeEvents {
         this.waiters = this.waiters.filter((w) => w.resolve !== done);
         reject(new Error(`${what}: not reported within ${timeoutMs} ms`));
       }, timeoutMs);
+      // A wait nobody needs any more must not keep the bench running.
+      timer.unref();
       const done = (event) => {
         clearTimeout(timer);
         resolve(event);

@@ -63,7 +63,6 @@ export async function openPhonePage(
   await page.addInitScript(installProbe, {
     selectors: SELECTORS,
     liveAttribute: LIVE_ATTRIBUTE,
-    marksLive,
     binding: REPORT_BINDING,
     tapKey: TAP_KEY,
     armed,
@@ -77,7 +76,7 @@ export async function openPhonePage(
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
-  return { context, page, cdp, events, errors, scripts };
+  return { context, page, cdp, events, errors, scripts, marksLive };
 }
 
 // A quiet network is not a quiet page: an app may still be starting its script then, and
@@ -122,8 +121,31 @@ async function memorySnapshot(page, cdp) {
   return { heapBytes: usedSize, domNodes };
 }
 
-const liveAt = (events) =>
-  events.next((e) => e.type === 'live', LIVE_TIMEOUT_MS, 'the page going live');
+// How long after React's commit a build that names the live attribute has to set it.
+const MARK_GRACE_MS = 2_000;
+
+/**
+ * When the page went live: for a build that marks it (`marksLive`: its scripts name the
+ * attribute), the attribute's moment; for one that does not, or one that names it and
+ * never sets it, React's first commit into #root.
+ */
+async function liveAt(events, marksLive) {
+  const live = (how) => (e) => e.type === 'live' && e.how === how;
+  const react = events.next(live('react'), LIVE_TIMEOUT_MS, 'the page going live');
+  if (!marksLive) return react;
+  const marked = events.next(live('attribute'), LIVE_TIMEOUT_MS, 'the live attribute');
+  return new Promise((resolve, reject) => {
+    marked.then(resolve, () => {});
+    react.then(
+      (r) => setTimeout(() => resolve(r), MARK_GRACE_MS),
+      () => {},
+    );
+    // Settled already when either came; a failure only when neither did.
+    Promise.allSettled([marked, react]).then(() =>
+      reject(new Error(`the page going live: not reported within ${LIVE_TIMEOUT_MS} ms`)),
+    );
+  });
+}
 
 /**
  * From the touch's release to the recipe's title shown; null for a tap that showed
@@ -163,7 +185,7 @@ async function firstLook(session, url, mark) {
   const { page, events } = session;
   await page.goto(url, { waitUntil: 'commit' });
   const painted = await paintedAt(events, mark, PAINT_TIMEOUT_MS);
-  const live = await liveAt(events);
+  const live = await liveAt(events, session.marksLive);
   await page.waitForLoadState('load');
   return { firstPaintMs: painted.ms, liveMs: live.t, liveBy: live.how };
 }
@@ -226,7 +248,7 @@ export function tapLoad(browser, url, { at, network = null, marksLive }) {
     const { page, events } = session;
     await page.goto(url, { waitUntil: 'commit' });
     const painted = await paintedAt(events, 'card_title', PAINT_TIMEOUT_MS);
-    const live = at === 'live' ? await liveAt(events) : null;
+    const live = at === 'live' ? await liveAt(events, session.marksLive) : null;
     const target = live === null ? painted.rect : live.rect;
     if (target === null) throw new Error(`no card to tap on ${url}`);
     const tapMs = await tapShown(session, target);

@@ -33,7 +33,6 @@ async function firstCardPaint(context, url, network) {
   await page.addInitScript(installProbe, {
     selectors: SELECTORS,
     liveAttribute: LIVE_ATTRIBUTE,
-    marksLive: false,
     binding: REPORT_BINDING,
     tapKey: 'unused',
     armed: false,
