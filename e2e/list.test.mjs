@@ -199,6 +199,8 @@ describe('recipe list page', () => {
           assert.ok(target, 'no card title in view');
           const scrollTop = await list.evaluate((el) => el.scrollTop);
           assert.ok(scrollTop > 0, 'the list scrolled');
+          // The worker's first install fetches the pages as well: the count is of the app's own.
+          await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
           await resetRequestCounts();
 
           await page.mouse.click(target.x, target.y);

@@ -60,6 +60,8 @@ describe('the list after a tap right after a scroll', () => {
             };
             addEventListener('pointerdown', onDown, { capture: true, once: true });
           });
+          // The worker's first install fetches the pages as well: the count is of the app's own.
+          await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
           await resetRequestCounts();
           const target = await scrollAndAim(page, 200);
           assert.ok(target, 'no card title in view');
