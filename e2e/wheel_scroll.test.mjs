@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, PHONE, TABLET, withApp } from './browser.mjs';
-import { fixtureRecipes, inViewport, LIST_LITERAL, serveFixture } from './page_checks.mjs';
+import { fixtureTitles, inViewport } from './page_checks.mjs';
 
 const TURNED_PHONE = { width: 844, height: 390 };
 // A reader spinning the wheel on: a step of 300 px every 60 ms, never a pause.
@@ -12,21 +12,10 @@ const WHEEL_STEP_MS = 60;
 // Far more steps than the list needs at any size; a list that stopped building uses them all.
 const MAX_STEPS = 400;
 
-// Longer than the batch a page's HTML holds, so that the list must build cards as it
-// scrolls; its last card's title is its own.
-const LAST_TITLE = 'Fim da lista';
-const LONG_LIST = {
-  versao: 1,
-  receitas: [
-    ...fixtureRecipes(),
-    ...fixtureRecipes(),
-    { ...fixtureRecipes()[0], titulo: LAST_TITLE },
-  ],
-};
-
 /** Turns the wheel over the list without a pause until the last card is in view; the steps it took. */
 async function wheelToLastCard(page) {
-  const last = page.getByTestId('card_title').filter({ hasText: LAST_TITLE });
+  const titles = fixtureTitles();
+  const last = page.getByTestId('card_title').filter({ hasText: titles[titles.length - 1] });
   const box = await page.getByTestId('receitas').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let step = 1; step <= MAX_STEPS; step++) {
@@ -55,10 +44,9 @@ describe('a list scrolled without a pause', () => {
     ['a tablet', TABLET],
   ].flatMap(([name, size]) => [1, 4].map((cpu) => [name, size, cpu]));
 
-  const prepare = (context) => serveFixture(context, LIST_LITERAL, LONG_LIST);
   for (const [name, size, cpu] of cases) {
     test(`builds cards ahead of the wheel to the last one on ${name}, CPU slowed ${cpu}×`, () =>
-      withApp(browser, { size, prepare }, async ({ context, page, errors }) => {
+      withApp(browser, { size }, async ({ context, page, errors }) => {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         await page.getByTestId('card_title').first().waitFor();
