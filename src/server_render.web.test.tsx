@@ -5,15 +5,6 @@
 // before any script runs.
 import { renderPage } from './server_render';
 
-// The web bundle's launcher registers the app on react-native-web's registry, which
-// the server reads (Metro resolves Expo's `./AppRegistry` to its plain file); jest's
-// resolver picks Expo's own web fork of it instead. This gives jest the bundle's.
-jest.mock('expo/src/launch/AppRegistry', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock's factory imports nothing
-  const { AppRegistry } = require('react-native');
-  return { __esModule: true, default: AppRegistry };
-});
-
 const list: { receitas: { titulo: string }[] } = JSON.parse(
   require('../assets/fixtures/receitas_lista.json'),
 );
@@ -33,10 +24,10 @@ function textOf(html: string): string {
 }
 
 describe('renderPage', () => {
-  test('draws the list with the titles of its first cards, and its rules', async () => {
+  test('draws the list with the title of every packaged recipe, and its rules', async () => {
     const { html, styles } = await renderPage('/');
     const text = textOf(html);
-    for (const { titulo } of list.receitas.slice(0, 3)) expect(text).toContain(titulo);
+    for (const { titulo } of list.receitas) expect(text).toContain(titulo);
     expect(text).not.toContain('Modo de preparo');
     expect(styles).toContain('<style');
   });
