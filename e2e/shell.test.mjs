@@ -88,13 +88,13 @@ describe('app shell', () => {
       assert.equal(await page.title(), 'Lumarra');
     }));
 
-  test('draws text with no style of its own in Inter 15px, line height 22.5px, spacing 0.25px', () =>
+  test('draws text with no style of its own in Inter 15px, line height 23px (1.5 lines to a whole pixel), spacing 0.25px', () =>
     withBrokenList({}, async ({ page }) => {
       const { fontFamily, ...metrics } = await unstyledText(page);
       assert.match(fontFamily, /^"?Inter_400Regular"?(,|$)/);
       assert.deepEqual(metrics, {
         fontSize: '15px',
-        lineHeight: '22.5px',
+        lineHeight: '23px',
         letterSpacing: '0.25px',
         color: INK,
       });

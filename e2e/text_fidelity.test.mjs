@@ -99,9 +99,10 @@ describe('text fidelity', () => {
       {},
       async ({ page }) => {
         const title = await box(page.getByTestId('detalhe_titulo'));
-        near(title.height, 34.72, 'title line');
+        // Line heights are whole pixels in a browser: 31 × 1.12 and 16 × 1.62, rounded.
+        near(title.height, 35, 'title line');
         const heading = await box(page.getByRole('heading', { name: 'Ingredientes' }));
-        near(heading.y - title.bottom, 18 + 25.92 + 24, 'introduction line with its gaps');
+        near(heading.y - title.bottom, 18 + 26 + 24, 'introduction line with its gaps');
         const lines = await Promise.all(
           (await page.getByTestId('ingrediente').all()).map((line) => box(line)),
         );
@@ -175,7 +176,7 @@ describe('text fidelity', () => {
         assert.ok(drawn.right <= right + 0.5, `title glyphs end at ${drawn.right} > ${right}`);
         near(chip.right, band.right - 24, 'chip at the content edge');
         near(chip.x, right + 10, 'chip beside the title');
-        assert.ok(height >= 2 * 34.72 - 0.5, 'the word breaks onto further lines');
+        assert.ok(height >= 2 * 35 - 0.5, 'the word breaks onto further lines');
       }));
 
     test(`at ${name} size a meta text with no break opportunity stays within its card`, () =>
