@@ -99,14 +99,14 @@ describe('recipe list page', () => {
   after(() => browser?.close());
 
   for (const [name, size] of SIZES) {
-    for (const [how, pageHtml] of [
+    for (const [how, scriptDraws] of [
       ['drawn in its HTML', false],
       ['drawn by its script', true],
     ]) {
       test(`at ${name} size, ${how}, the list shows its cards from the start, never a progress indicator`, async () => {
         // Records what the page gains, in order, from before the app's first render.
         const prepare = async (context) => {
-          if (pageHtml) await serveEmptyPages(context);
+          if (scriptDraws) await serveEmptyPages(context);
           await context.addInitScript((progress) => {
             window.e2eShown = [];
             new MutationObserver((records) => {

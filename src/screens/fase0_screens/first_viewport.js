@@ -2,6 +2,7 @@
 // those the page's HTML holds. Plain CommonJS, so that the end-to-end suite reads these
 // same values.
 const { CARD_PICTURE_ASPECT } = require('../../ui/lu_widgets/card_picture_ratio');
+const { PHONE_WINDOW } = require('../../web_page/names');
 
 /**
  * The list's first batch, which a page drawn in its HTML holds: a reader with scripts off,
@@ -14,7 +15,7 @@ exports.HTML_CARDS = 20;
  * is a tall phone's. A narrower, taller one (344×882) shows the top of one card more,
  * whose picture comes as the others' do.
  */
-exports.HTML_WINDOW = Object.freeze({ width: 390, height: 844 });
+exports.HTML_WINDOW = PHONE_WINDOW;
 
 /**
  * How many of the list's first cards can show their picture before any scroll. A card
