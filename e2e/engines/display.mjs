@@ -2,6 +2,8 @@
 import { execFile, spawn } from 'node:child_process';
 import { promisify } from 'node:util';
 
+import { ownChild } from './children.mjs';
+
 const run = promisify(execFile);
 
 // Wide and tall enough for the tablet size with a browser's toolbar above it.
@@ -13,9 +15,11 @@ const SCREEN = '1400x1600x24';
  */
 export function startDisplay(xvfb) {
   return new Promise((resolve, reject) => {
-    const child = spawn(xvfb, ['-displayfd', '3', '-screen', '0', SCREEN, '-nolisten', 'tcp'], {
-      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-    });
+    const child = ownChild(
+      spawn(xvfb, ['-displayfd', '3', '-screen', '0', SCREEN, '-nolisten', 'tcp'], {
+        stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+      }),
+    );
     let told = '';
     let errors = '';
     child.stderr.on('data', (chunk) => (errors += chunk));

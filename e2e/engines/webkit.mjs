@@ -4,6 +4,8 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
+import { ownChild } from './children.mjs';
+
 /** MiniBrowser's window is never narrower than this. */
 export const NARROWEST = 447;
 
@@ -35,7 +37,7 @@ async function waitForDriver(base, driver) {
 export async function launchWebKit({ driver: driverFile, browser: miniBrowser }, display) {
   const port = await freePort();
   const env = { ...process.env, DISPLAY: display, GTK_OVERLAY_SCROLLING: '1' };
-  const driver = spawn(driverFile, [`--port=${port}`], { env, stdio: 'ignore' });
+  const driver = ownChild(spawn(driverFile, [`--port=${port}`], { env, stdio: 'ignore' }));
   const base = `http://127.0.0.1:${port}`;
   const stop = () =>
     new Promise((resolve) => {
