@@ -159,3 +159,20 @@ export async function requestCounts() {
 export async function resetRequestCounts() {
   await fetch(baseUrl() + CONTROL_PATH, { method: 'DELETE' });
 }
+
+/** A page at phone size, its script held back, opened at `path` with its HTML shown. */
+export async function openHeld(browser, path, { cpu = 1 } = {}) {
+  const context = await browser.newContext({ viewport: PHONE });
+  const script = await holdRequests(context, '**/_expo/static/js/**/*.js');
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (cpu > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  // The document only: its event for a parsed page waits on the script.
+  await page.goto(baseUrl() + path, { waitUntil: 'commit' });
+  return { context, page, script, errors };
+}

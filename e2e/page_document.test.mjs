@@ -4,31 +4,14 @@ import { after, before, describe, test } from 'node:test';
 import { ROOT_HAS_HTML_ATTRIBUTE } from '../src/web_page/names.js';
 import {
   baseUrl,
-  holdRequests,
   launchBrowser,
   openApp,
   PHONE,
   TABLET,
   waitForApp,
+  openHeld,
 } from './browser.mjs';
 import { onShownPage } from './shown_page.mjs';
-
-/** A page at phone size, its script held back, opened at `path` with its HTML shown. */
-async function openHeld(browser, path, { cpu = 1 } = {}) {
-  const context = await browser.newContext({ viewport: PHONE });
-  const script = await holdRequests(context, '**/_expo/static/js/**/*.js');
-  const page = await context.newPage();
-  const errors = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(String(e)));
-  if (cpu > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  }
-  // The document only: its event for a parsed page waits on the script.
-  await page.goto(baseUrl() + path, { waitUntil: 'commit' });
-  return { context, page, script, errors };
-}
 
 describe('the document around the pages’ HTML', () => {
   let browser;

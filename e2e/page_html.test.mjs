@@ -8,28 +8,12 @@ import {
   LIVE_ATTRIBUTE,
   PHONE,
   waitForApp,
+  openHeld,
 } from './browser.mjs';
 import { fixtureRecipes } from './page_checks.mjs';
 import { onShownPage } from './shown_page.mjs';
 
 const FIRST_TITLE = fixtureRecipes()[0].titulo;
-
-/** A page at phone size, its script held back, opened at `path` with its HTML shown. */
-async function openHeld(browser, path, { cpu = 1 } = {}) {
-  const context = await browser.newContext({ viewport: PHONE });
-  const script = await holdRequests(context, '**/_expo/static/js/**/*.js');
-  const page = await context.newPage();
-  const errors = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(String(e)));
-  if (cpu > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  }
-  // The document only: its event for a parsed page waits on the script.
-  await page.goto(baseUrl() + path, { waitUntil: 'commit' });
-  return { context, page, script, errors };
-}
 
 describe('pages drawn in their HTML', () => {
   let browser;

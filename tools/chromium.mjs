@@ -9,7 +9,8 @@ const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
 export const NO_CHROMIUM =
   "No Chromium found: install Debian's with `sudo apt-get install -y chromium`, or set CHROMIUM_PATH to the browser's executable.";
 
-function isExecutable(file) {
+/** Whether `file` is a file this process may run. */
+export function isExecutable(file) {
   try {
     accessSync(file, constants.X_OK);
     return statSync(file).isFile();
@@ -18,7 +19,8 @@ function isExecutable(file) {
   }
 }
 
-function onPath(name, env) {
+/** The first executable `name` on `env`'s PATH, or null. */
+export function onPath(name, env) {
   const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
   return dirs.map((dir) => path.join(dir, name)).find(isExecutable) ?? null;
 }

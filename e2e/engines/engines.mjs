@@ -1,8 +1,10 @@
 // The engines the suite drives besides Chromium, found on this machine: Firefox ESR over
 // WebDriver BiDi and WebKitGTK over W3C WebDriver, each in a window of its own X display
 // (Xvfb) so that keys and the wheel reach the page as a reader's do (xdotool).
-import { accessSync, constants, readdirSync, statSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { isExecutable, onPath } from '../../tools/chromium.mjs';
 
 const APT = 'sudo apt-get install -y';
 
@@ -29,21 +31,6 @@ const DISPLAY_TOOLS = {
   xdotool: { setting: 'XDOTOOL_PATH', names: ['xdotool'] },
 };
 
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name, env) {
-  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  return dirs.map((dir) => path.join(dir, name)).find(isExecutable) ?? null;
-}
-
-// Debian installs WebKitGTK's browser beside the library, under the machine's triplet.
 function findMiniBrowser() {
   for (const lib of ['/usr/lib', '/usr/libexec']) {
     let entries = [];
