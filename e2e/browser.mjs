@@ -176,3 +176,15 @@ export async function openHeld(browser, path, { cpu = 1 } = {}) {
   await page.goto(baseUrl() + path, { waitUntil: 'commit' });
   return { context, page, script, errors };
 }
+
+/**
+ * Whether a console message is Chromium's note that a page hidden by `content-visibility`
+ * was laid out: the page stack lays a page built ahead out while it is hidden, on purpose,
+ * so that showing it costs a paint.
+ */
+export function isLaidOutAheadNote(message) {
+  return (
+    message.type() === 'verbose' &&
+    message.text().startsWith('Rendering was performed in a subtree hidden by content-visibility')
+  );
+}

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, withApp } from './browser.mjs';
+import { isLaidOutAheadNote, launchBrowser, withApp } from './browser.mjs';
 import { fixtureTitles } from './page_checks.mjs';
 import { detailBuiltAhead, LIST_PAGE, shownPage, showsPage, wholeDetail } from './shown_page.mjs';
 
@@ -88,6 +88,7 @@ describe('endurance', () => {
         // The list's notice of two scroll reports each over 500 ms apart measures the
         // machine: every trip back sends the list one, and on a busy host trips are slow.
         if (message.type() === 'debug' || message.text().startsWith(SLOW_LIST_NOTICE)) return;
+        if (isLaidOutAheadNote(message)) return;
         logged.push(`${message.type()}: ${message.text()}`);
       });
       const cdp = await page.context().newCDPSession(page);

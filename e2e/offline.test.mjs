@@ -98,13 +98,16 @@ async function bytesSentDuring(visit) {
 
 const total = (bytes) => Object.values(bytes).reduce((sum, n) => sum + n, 0);
 
-/** A first visit to the list, until it is live and every picture it shows has come. */
+/** A first visit to the list, until it is live and every picture it asks for has come. */
 async function firstVisit(browser, { serviceWorkers }) {
   const context = await browser.newContext({ viewport: PHONE, serviceWorkers });
   const page = await context.newPage();
   await page.goto(baseUrl(), { waitUntil: 'load' });
   await waitForApp(page);
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  // Pictures past the first screen wait, lazily, for a scroll.
+  await page.waitForFunction(() =>
+    [...document.images].every((img) => img.complete || img.loading === 'lazy'),
+  );
   return { context, page };
 }
 

@@ -9,7 +9,15 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { ICON_FACE, fontFileAddress } from '../src/web_page/faces.js';
-import { baseUrl, distDir, launchBrowser, PHONE, waitForApp, withApp } from './browser.mjs';
+import {
+  baseUrl,
+  distDir,
+  isLaidOutAheadNote,
+  launchBrowser,
+  PHONE,
+  waitForApp,
+  withApp,
+} from './browser.mjs';
 import { fixtureRecipes } from './page_checks.mjs';
 import { DETAIL_PAGE, onShownPage, shownPage } from './shown_page.mjs';
 import { startStaticServer } from './static-server.mjs';
@@ -151,7 +159,10 @@ describe('production web build', () => {
       const heard = [];
       const prepare = (context) => {
         context.on('request', (r) => fetched[r.resourceType()]?.push(r.url()));
-        context.on('console', (m) => heard.push(`${m.type()}: ${m.text()}`));
+        context.on(
+          'console',
+          (m) => isLaidOutAheadNote(m) || heard.push(`${m.type()}: ${m.text()}`),
+        );
       };
       await withApp(browser, { path: `/${address}`, prepare }, async ({ page }) => {
         await page.waitForLoadState('networkidle');
