@@ -337,9 +337,7 @@ export function engineCases(key) {
         withHost({ holdScripts: true }, async (host) => {
           await session.setSize(PHONE);
           await session.goto(host.url + path);
-          await session.waitFor(
-            () => !document.documentElement.classList.contains('lu-awaiting-faces'),
-          );
+          await session.waitFor(() => document.getElementById('root')?.firstElementChild != null);
           assert.equal(await session.evaluate(shownPageId), pageId);
           assert.equal(await session.evaluate(isLiveAndDrawn), false, 'live with its scripts held');
           const text = await session.evaluate(() => document.getElementById('root').innerText);

@@ -24,8 +24,9 @@ export async function launchFirefox({ browser: executablePath }, display) {
     const [page = await browser.newPage()] = await browser.pages();
     return {
       version: await browser.version(),
-      goto: (url) => page.goto(url, { waitUntil: 'load' }).then(() => undefined),
-      reload: () => page.reload({ waitUntil: 'load' }).then(() => undefined),
+      // The page's own script is async, and a held one holds the load event back.
+      goto: (url) => page.goto(url, { waitUntil: 'domcontentloaded' }).then(() => undefined),
+      reload: () => page.reload({ waitUntil: 'domcontentloaded' }).then(() => undefined),
       back: () => page.goBack().then(() => undefined),
       setSize: (size) => page.setViewport(size),
       evaluate: (fn, args) => page.evaluate(fn, ...args),

@@ -119,20 +119,16 @@ export function describeEngine(key, define) {
 // Probes run in the page.
 
 /**
- * Whether the app is live (React has taken over the page's nodes and drawn its text) with
- * its faces in, as a reader sees it.
+ * Whether the app is live (it has marked its root: LIVE_ATTRIBUTE of src/web_page/names.js,
+ * written here as the page reads it) with its text drawn and its faces in, as a reader
+ * sees it.
  */
 export function isLiveAndDrawn() {
   const root = document.getElementById('root');
-  const first = root?.firstElementChild;
-  const live =
-    root?.hasAttribute('data-lu-live') ||
-    (first != null && Object.keys(first).some((k) => k.startsWith('__reactFiber$')));
   return (
-    live &&
+    root?.hasAttribute('data-lu-live') === true &&
     (root.innerText ?? '').trim() !== '' &&
-    document.fonts.status === 'loaded' &&
-    !document.documentElement.classList.contains('lu-awaiting-faces')
+    document.fonts.status === 'loaded'
   );
 }
 

@@ -61,7 +61,8 @@ export async function launchWebKit({ driver: driverFile, browser: miniBrowser },
     const created = await command('POST', '/session', {
       capabilities: {
         alwaysMatch: {
-          pageLoadStrategy: 'normal',
+          // The page's own script is async, and a held one holds the load event back.
+          pageLoadStrategy: 'eager',
           'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
         },
       },
