@@ -103,6 +103,8 @@ describe('endurance', () => {
           .filter({ hasText: titles[i % titles.length] })
           .click();
         await detail.waitFor();
+        // The page shows in the frame of the tap; its address follows that paint.
+        await page.waitForURL('**/receita');
         if (i % 2 === 0) await page.getByTestId('detalhe_voltar').click();
         else await page.goBack();
         await showsPage(page, LIST_PAGE);

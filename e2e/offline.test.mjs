@@ -156,7 +156,10 @@ describe('the app offline', () => {
       try {
         await servedByWorker(page);
         // The worker has the pictures the page showed before it came: it keeps them too.
-        pictures = await page.evaluate(() => [...document.images].map((img) => img.currentSrc));
+        // (Those past the first screen wait, lazily, for a scroll.)
+        pictures = await page.evaluate(() =>
+          [...document.images].filter((img) => img.naturalWidth > 0).map((img) => img.currentSrc),
+        );
         await until(async () => {
           const cached = await Promise.all(pictures.map((url) => pictureCached(page, url)));
           return cached.every(Boolean);
