@@ -37,7 +37,13 @@ function PageStackNavigator(props: NativeStackNavigatorProps) {
       {/* A page read ahead follows the stack's own, hidden like a covered one; opening
           it moves it into the stack under the same key, so it is shown, not built. */}
       {state.routes.concat(state.preloadedRoutes).map((route, i) => (
-        <Page key={route.key} name={route.name} shown={i === state.index} background={background}>
+        <Page
+          key={route.key}
+          name={route.name}
+          shown={i === state.index}
+          ahead={i >= state.routes.length}
+          background={background}
+        >
           {(descriptors[route.key] ?? describe(route, true)).render()}
         </Page>
       ))}
@@ -49,18 +55,22 @@ type PageProps = {
   /** The page's route name. */
   readonly name: string;
   readonly shown: boolean;
+  /** Whether the page is read ahead of its opening, rather than one the stack has shown. */
+  readonly ahead: boolean;
   readonly background: string;
   readonly children: ReactNode;
 };
 
 // Pages beneath the top one stay mounted, so back shows one exactly as it was left,
-// but neither drawn, read out, found nor reached by Tab: `content-visibility: hidden`
-// skips their content, and `visibility: hidden` their own box. Unlike `display: none`,
-// they keep their layout, so showing one costs a paint, not laying it all out. Nor does
+// but neither drawn, read out, found nor reached by Tab: a covered page is
+// `display: none` (the list beneath brings its reader's card back into sight itself when
+// the window changed meanwhile); a page read ahead is `content-visibility: hidden`, which
+// skips its content, and `visibility: hidden` its own box, so that it keeps its layout
+// and opening it costs a paint, not laying it all out. Nor does
 // one take input: no style keeps a key from the element that has the focus, which would
 // press a card of the covered list, nor would `inert` (Chromium still hands that element
 // the keys): the focus is taken from it instead.
-const Page = memo(function Page({ name, shown, background, children }: PageProps) {
+const Page = memo(function Page({ name, shown, ahead, background, children }: PageProps) {
   const root = useRef<View>(null);
   // In the commit that covers the page, before another event can reach it: until the
   // new page gives it a place, the focus rests on the document.
@@ -75,20 +85,24 @@ const Page = memo(function Page({ name, shown, background, children }: PageProps
   }, [shown]);
   useEffect(() => {
     const element: unknown = root.current;
-    if (shown || !(element instanceof HTMLElement)) return;
+    if (shown || !ahead || !(element instanceof HTMLElement)) return;
     const laidOut = keepLaidOut(element);
-    const ahead = { element, laidOut };
-    pages.hidden.set(name, ahead);
+    const entry = { element, laidOut };
+    pages.hidden.set(name, entry);
     return () => {
       laidOut.stop();
-      if (pages.hidden.get(name) === ahead) pages.hidden.delete(name);
+      if (pages.hidden.get(name) === entry) pages.hidden.delete(name);
     };
-  }, [name, shown]);
+  }, [name, shown, ahead]);
   return (
     <View
       ref={root}
       aria-hidden={!shown}
-      style={[StyleSheet.absoluteFill, { backgroundColor: background }, !shown && styles.hidden]}
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: background },
+        !shown && (ahead ? styles.ahead : styles.covered),
+      ]}
     >
       {children}
     </View>
@@ -128,7 +142,7 @@ function keepLaidOut(page: HTMLElement): LaidOut {
 
 type LaidOut = { readonly settled: boolean; readonly stop: () => void };
 
-/** The page on show, and those hidden by route name (the last of a name). */
+/** The page on show, and those read ahead by route name (the last of a name). */
 const pages = {
   shown: null as HTMLElement | null,
   hidden: new Map<string, { readonly element: HTMLElement; readonly laidOut: LaidOut }>(),
@@ -176,11 +190,12 @@ export const openPage: OpenPage = (name, open) => {
 };
 
 // react-native-web writes unknown style names through, as CSS.
-const hidden = { visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle;
+const ahead = { visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle;
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  hidden,
+  ahead,
+  covered: { display: 'none' },
 });
 
 export const createPageStack: CreatePageStack = createNavigatorFactory(PageStackNavigator);
