@@ -98,6 +98,11 @@ async function bytesSentDuring(visit) {
 
 const total = (bytes) => Object.values(bytes).reduce((sum, n) => sum + n, 0);
 
+// What a repeated request may cost beyond the first: a 304's status line and headers.
+const REPEAT_BYTES = 1024;
+// What a first visit sends only for offline use.
+const FOR_OFFLINE_USE = ['/sw.js', '/manifest.webmanifest', '/receita'];
+
 /** A first visit to the list, until it is live and every picture it asks for has come. */
 async function firstVisit(browser, { serviceWorkers }) {
   const context = await browser.newContext({ viewport: PHONE, serviceWorkers });
@@ -170,10 +175,17 @@ describe('the app offline', () => {
     });
     assert.ok(pictures.length > 0, 'the list shows pictures');
     t.diagnostic(`first visit: ${total(withWorker)} bytes sent, the page alone ${total(own)}`);
-    const ratio = total(withWorker) / total(own);
-    assert.ok(
-      ratio <= 1.1,
-      `${total(withWorker)} bytes sent for a page that uses ${total(own)} (${ratio.toFixed(2)}×): ${JSON.stringify(withWorker)}`,
+    // One download each: no file the page fetched comes a second time whole (a repeat
+    // costs a 304's headers), and all else sent is for offline use: the worker, its
+    // manifest and the page not yet opened. (The bench holds the ratio to its budget.)
+    const sent = JSON.stringify(withWorker);
+    const twice = Object.keys(own).filter((p) => (withWorker[p] ?? 0) > own[p] + REPEAT_BYTES);
+    assert.deepEqual(twice, [], `sent again whole: ${sent}`);
+    const extra = Object.keys(withWorker).filter((p) => !(p in own));
+    assert.deepEqual(
+      extra.filter((p) => !FOR_OFFLINE_USE.includes(p)),
+      [],
+      `also sent: ${sent}`,
     );
   });
 
