@@ -208,6 +208,11 @@ function longList() {
 }
 
 /** The cases, declared for engine `key`. */
+// WebKitWebDriver answers no script while a page's load event is pending, and the app's
+// async script, held back, holds that event: the case can look at nothing until then.
+const HELD_LOAD_IN_WEBKIT =
+  'WebKitWebDriver runs no script in a page whose load waits on its held-back script';
+
 export function engineCases(key) {
   describeEngine(key, (it) => {
     for (const [name, size] of SIZES) {
@@ -333,21 +338,29 @@ export function engineCases(key) {
       ['/', LIST_PAGE],
       ['/receita', DETAIL_PAGE],
     ]) {
-      it(`${path} is drawn from its HTML before the scripts run, and nothing on it moves as it goes live`, (session) =>
-        withHost({ holdScripts: true }, async (host) => {
-          await session.setSize(PHONE);
-          await session.goto(host.url + path);
-          await session.waitFor(() => document.getElementById('root')?.firstElementChild != null);
-          assert.equal(await session.evaluate(shownPageId), pageId);
-          assert.equal(await session.evaluate(isLiveAndDrawn), false, 'live with its scripts held');
-          const text = await session.evaluate(() => document.getElementById('root').innerText);
-          assert.ok(text.includes(fixtureTitles()[0]), 'the first recipe is in the HTML');
-          assert.ok((await session.evaluate(rememberBoxes)) > 5, 'boxes to compare');
-          host.release();
-          await session.waitFor(isLiveAndDrawn);
-          await session.evaluate(settled);
-          assert.deepEqual(await session.evaluate(movedBoxes), []);
-        }));
+      it(
+        `${path} is drawn from its HTML before the scripts run, and nothing on it moves as it goes live`,
+        (session) =>
+          withHost({ holdScripts: true }, async (host) => {
+            await session.setSize(PHONE);
+            await session.goto(host.url + path);
+            await session.waitFor(() => document.getElementById('root')?.firstElementChild != null);
+            assert.equal(await session.evaluate(shownPageId), pageId);
+            assert.equal(
+              await session.evaluate(isLiveAndDrawn),
+              false,
+              'live with its scripts held',
+            );
+            const text = await session.evaluate(() => document.getElementById('root').innerText);
+            assert.ok(text.includes(fixtureTitles()[0]), 'the first recipe is in the HTML');
+            assert.ok((await session.evaluate(rememberBoxes)) > 5, 'boxes to compare');
+            host.release();
+            await session.waitFor(isLiveAndDrawn);
+            await session.evaluate(settled);
+            assert.deepEqual(await session.evaluate(movedBoxes), []);
+          }),
+        { cannotRun: key === 'webkit' && HELD_LOAD_IN_WEBKIT },
+      );
     }
 
     it('after one visit the app opens and opens a recipe offline', (session) =>

@@ -87,7 +87,8 @@ function centreOfShown(id) {
 
 /**
  * Declares the cases of `define(it)` for engine `key`, under a suite named after it;
- * `it(name, body)` runs `body(session)` in the engine's window.
+ * `it(name, body, { cannotRun })` runs `body(session)` in the engine's window, or skips
+ * it by name, saying why, where `cannotRun` gives the reason this engine cannot run it.
  */
 export function describeEngine(key, define) {
   const found = findEngine(key);
@@ -107,8 +108,8 @@ export function describeEngine(key, define) {
       after(() => session?.close());
     }
     const skip = found.missing && !enginesRequired() ? found.missing : false;
-    define((name, body) =>
-      test(name, { skip, timeout: CASE_MS }, async () => {
+    define((name, body, { cannotRun } = {}) =>
+      test(name, { skip: skip || cannotRun || false, timeout: CASE_MS }, async () => {
         if (found.missing) throw new Error(found.missing);
         if (failed) throw failed;
         await body(session);

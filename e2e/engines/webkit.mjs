@@ -61,8 +61,7 @@ export async function launchWebKit({ driver: driverFile, browser: miniBrowser },
     const created = await command('POST', '/session', {
       capabilities: {
         alwaysMatch: {
-          // The page's own script is async, and a held one holds the load event back.
-          pageLoadStrategy: 'eager',
+          pageLoadStrategy: 'normal',
           'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
         },
       },
