@@ -43,17 +43,14 @@ const FLICK_PAUSE_MS = 250;
 const SCROLL_TIME_LIMIT_MS = 400_000;
 
 /**
- * A fresh context and page on `network`, its probe installed. `marksLive`: the build
- * sets the live attribute itself. `armed`: the first touch's release counts as a tap.
+ * The page of `context` (its first, or a new one) at the bench's CPU and on `network`,
+ * the probe installed before any of its documents runs. `armed`: the first touch's
+ * release counts as a tap.
  */
-export async function openPhonePage(
-  browser,
-  { network = null, marksLive = false, armed = false } = {},
-) {
-  const context = await browser.newContext(PHONE);
+export async function probedPage(context, { network = null, armed = false } = {}) {
   const events = new ProbeEvents();
   await context.exposeBinding(REPORT_BINDING, (_source, event) => events.push(event));
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (network !== null) {
@@ -67,6 +64,19 @@ export async function openPhonePage(
     tapKey: TAP_KEY,
     armed,
   });
+  return { page, cdp, events };
+}
+
+/**
+ * A fresh context and page on `network`, its probe installed. `marksLive`: the build
+ * sets the live attribute itself. `armed`: the first touch's release counts as a tap.
+ */
+export async function openPhonePage(
+  browser,
+  { network = null, marksLive = false, armed = false } = {},
+) {
+  const context = await browser.newContext(PHONE);
+  const { page, cdp, events } = await probedPage(context, { network, armed });
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('console', (message) => {

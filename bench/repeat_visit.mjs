@@ -12,31 +12,15 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium, launchArgs } from '../tools/chromium.mjs';
-import { LIVE_ATTRIBUTE } from '../src/web_page/names.js';
-import { installProbe, paintedAt, ProbeEvents, REPORT_BINDING } from './page_probe.mjs';
-import { CPU_SLOWDOWN, NETWORKS, PHONE, SELECTORS } from './page_runs.mjs';
+import { paintedAt } from './page_probe.mjs';
+import { NETWORKS, PHONE, probedPage } from './page_runs.mjs';
 import { spread } from './stats.mjs';
 
 const PAINT_TIMEOUT_MS = 60_000;
 const WORKER_TIMEOUT_MS = 60_000;
 
 async function firstCardPaint(context, url, network) {
-  const events = new ProbeEvents();
-  await context.exposeBinding(REPORT_BINDING, (_source, event) => events.push(event));
-  const page = context.pages()[0] ?? (await context.newPage());
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (network !== null) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
-  }
-  await page.addInitScript(installProbe, {
-    selectors: SELECTORS,
-    liveAttribute: LIVE_ATTRIBUTE,
-    binding: REPORT_BINDING,
-    tapKey: 'unused',
-    armed: false,
-  });
+  const { page, events } = await probedPage(context, { network });
   await page.goto(url, { waitUntil: 'commit' });
   const painted = await paintedAt(events, 'card_title', PAINT_TIMEOUT_MS);
   await page.waitForLoadState('load');
