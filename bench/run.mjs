@@ -284,7 +284,8 @@ async function lighthouseRuns(hosts) {
 /** The muted text colour as the theme's tokens write it (#rrggbb), or null. */
 async function mutedColour() {
   const tokens = await readFile(path.join(projectRoot, 'src/theme/tokens.ts'), 'utf8');
-  const hex = /muted:\s*new Color\(0x[0-9a-f]{2}([0-9a-f]{6})\)/i.exec(tokens)?.[1];
+  // Written as a colour, or as a page colour (with the name of its CSS variable).
+  const hex = /muted:\s*(?:new Color|pageColor)\(0x[0-9a-f]{2}([0-9a-f]{6})\b/i.exec(tokens)?.[1];
   return hex ? `#${hex.toLowerCase()}` : null;
 }
 

@@ -160,9 +160,12 @@ export async function resetRequestCounts() {
   await fetch(baseUrl() + CONTROL_PATH, { method: 'DELETE' });
 }
 
-/** A page at phone size, its script held back, opened at `path` with its HTML shown. */
-export async function openHeld(browser, path, { cpu = 1 } = {}) {
-  const context = await browser.newContext({ viewport: PHONE });
+/**
+ * A page at phone size (with `touch`, a touch screen), its script held back, opened at
+ * `path` with its HTML shown.
+ */
+export async function openHeld(browser, path, { cpu = 1, touch = false } = {}) {
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: touch });
   const script = await holdRequests(context, '**/_expo/static/js/**/*.js');
   const page = await context.newPage();
   const errors = [];

@@ -3,7 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import { baseUrl, launchBrowser, PHONE, waitForApp } from './browser.mjs';
 import { watchPageActivity, waitForQuietPage } from './quiet_page.mjs';
-import { cardTitled, LIST_PAGE, shownPage, showsPage, wholeDetail } from './shown_page.mjs';
+import {
+  cardTitled,
+  LIST_PAGE,
+  onShownPage,
+  shownPage,
+  showsPage,
+  wholeDetail,
+} from './shown_page.mjs';
 
 const FIRST_CARD = 'Bolo de fubá cremoso';
 
@@ -37,6 +44,26 @@ async function drag(cdp, { x, y }, distance) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Keeps, on the page, every click and mouse press from here on: whether the browser made
+ * it and the test id nearest its target.
+ */
+function recordClicks(page) {
+  return page.evaluate(() => {
+    window.__clicks = [];
+    for (const type of ['click', 'mousedown']) {
+      addEventListener(
+        type,
+        (event) => {
+          const at = event.target instanceof Element ? event.target.closest('[data-testid]') : null;
+          window.__clicks.push({ type, trusted: event.isTrusted, on: at?.dataset.testid });
+        },
+        true,
+      );
+    }
+  });
+}
+
 describe('a finger on a card', () => {
   let browser;
   before(async () => {
@@ -61,6 +88,69 @@ describe('a finger on a card', () => {
       }
     });
   }
+
+  // The page opens at the finger's release; the click the browser would make after it
+  // would land on the recipe under the finger, and must not come.
+  test('a tap clicks once, at its release, and the browser makes no click of its own', async () => {
+    const { context, page, errors } = await openTouchPhone(browser);
+    try {
+      await recordClicks(page);
+      await cardTitled(page, FIRST_CARD).getByTestId('card_title').tap();
+      await wholeDetail(page).waitFor();
+      await waitForQuietPage(page);
+      assert.deepEqual(await page.evaluate(() => window.__clicks), [
+        { type: 'click', trusted: false, on: 'card_title' },
+      ]);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  // The list is back under the finger: a late click would open the card there.
+  test('a tap on the back button returns to the list and opens nothing there', async () => {
+    const { context, page, errors } = await openTouchPhone(browser);
+    try {
+      await cardTitled(page, FIRST_CARD).getByTestId('card_title').tap();
+      await wholeDetail(page).waitFor();
+      const before = await page.evaluate(() => history.length);
+      await recordClicks(page);
+      await onShownPage(page, 'detalhe_voltar').tap();
+      await showsPage(page, LIST_PAGE);
+      await waitForQuietPage(page);
+      assert.equal(await shownPage(page).getAttribute('data-testid'), LIST_PAGE);
+      assert.deepEqual(await page.evaluate(() => window.__clicks), [
+        { type: 'click', trusted: false, on: 'detalhe_voltar' },
+      ]);
+      assert.equal(await page.evaluate(() => history.length), before);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  // A press as long as a long press is not taken for a tap at its release.
+  test('a long press opens nothing at its release', async () => {
+    const { context, page, errors } = await openTouchPhone(browser);
+    try {
+      const cdp = await context.newCDPSession(page);
+      const box = await cardTitled(page, FIRST_CARD).getByTestId('card_title').boundingBox();
+      await recordClicks(page);
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 800)));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await waitForQuietPage(page);
+      const clicks = await page.evaluate(() => window.__clicks);
+      assert.ok(
+        clicks.every((c) => c.trusted),
+        JSON.stringify(clicks),
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 
   for (const [part, locate] of [
     ['picture', (card) => card.getByTestId('card_picture')],

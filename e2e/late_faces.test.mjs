@@ -15,6 +15,14 @@ const boxes = (page) =>
     }),
   );
 
+/** Where the cards' titles are among the boxes. */
+const titleIndexes = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('#root *')].flatMap((el, i) =>
+      el.getAttribute('data-testid') === 'card_title' ? [i] : [],
+    ),
+  );
+
 const faceStatus = (page) =>
   page.evaluate(() =>
     [...document.fonts]
@@ -77,10 +85,19 @@ describe('text faces that arrive late', () => {
         );
         const late = await boxes(page);
         assert.equal(late.length, early.length);
-        const moved = Math.max(
-          ...late.flatMap((box, i) => box.map((v, k) => Math.abs(v - early[i][k]))),
-        );
-        assert.ok(moved <= 1, `a box moved or grew by ${moved.toFixed(2)} px`);
+        // One rule scales all of a stand-in's characters alike: across, a short string
+        // of figures ("1 h 10 min") may take a few pixels more or less than in its face;
+        // up and down nothing moves, so no line breaks elsewhere and nothing below moves.
+        const moved = (axes, which = late.keys()) =>
+          Math.max(
+            ...[...which].flatMap((i) => axes.map((k) => Math.abs(late[i][k] - early[i][k]))),
+          );
+        const vertical = moved([1, 3]);
+        assert.ok(vertical <= 1, `a box moved down or grew by ${vertical.toFixed(2)} px`);
+        const across = moved([0, 2]);
+        assert.ok(across <= 8, `a box moved across or widened by ${across.toFixed(2)} px`);
+        const titles = moved([0, 1, 2, 3], await titleIndexes(page));
+        assert.ok(titles <= 1, `a card's title moved or grew by ${titles.toFixed(2)} px`);
         const shift = await page.evaluate(() => window.__shifts.reduce((a, b) => a + b, 0));
         assert.ok(shift <= 0.001, `layout shift ${shift}`);
 

@@ -86,9 +86,14 @@ describe('pages drawn in their HTML', () => {
     }
   });
 
-  for (const [how, act] of [
-    ['a tap on its picture', (page) => page.getByTestId('card_picture').first().click()],
+  for (const [how, act, touch = false] of [
+    ['a click on its picture', (page) => page.getByTestId('card_picture').first().click()],
     ['a click on its title', (page) => page.getByTestId('card_title').first().click()],
+    [
+      'a finger’s tap on its picture',
+      (page) => page.getByTestId('card_picture').first().tap(),
+      true,
+    ],
     [
       'Tab and Enter',
       async (page) => {
@@ -105,7 +110,7 @@ describe('pages drawn in their HTML', () => {
     ],
   ]) {
     test(`${how} on a card before the app is live opens the recipe`, async () => {
-      const { context, page, script } = await openHeld(browser, '/');
+      const { context, page, script } = await openHeld(browser, '/', { touch });
       try {
         await page.getByTestId('card_title').first().waitFor();
         await act(page);

@@ -158,10 +158,9 @@ function unicodeRange(codePoints) {
 
 const percent = (value) => `${(value * 100).toFixed(2)}%`;
 
-// The characters of running text whose width a stand-in matches one by one, in groups
-// of alike scale: printable ASCII and the Latin-1 letters and signs Portuguese uses.
-// Each other character takes the face's mean scale.
-const MATCHED = [
+// The characters whose advances are kept for each local face: printable ASCII and the
+// Latin-1 letters and signs Portuguese uses.
+const KEPT = [
   ...Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i),
   ...Array.from({ length: 0x100 - 0xc0 }, (_, i) => 0xc0 + i),
   0xa0,
@@ -169,52 +168,29 @@ const MATCHED = [
   0xba,
   0xaa,
 ];
-// How far apart the scales of one group's characters may be.
-const GROUP_SPREAD = 0.02;
 
 /**
- * The @font-face overrides, one rule per group of characters, that make a local face
- * take the room `face` (read by readFace) takes: each group scaled to its characters'
- * advances in `face` against `standIn` (code point → advance in ems), then the line's
- * ascent, descent and gap as the face's own, whatever the scale. The rules cover only
- * the characters the face has, so that what it lacks goes on to the next family at
- * once, as it will once the face is in.
+ * The @font-face override that makes a local face take the room `face` (read by
+ * readFace) takes: scaled so that text like the app's is as wide in the local face
+ * (`standIn`: code point → advance in ems) as in `face`, with the line's ascent, descent
+ * and gap the face's own. One rule per face, as frameworks write them: rules by groups
+ * of alike characters matched short strings of figures more closely, but each rule a
+ * line uses is a local face the browser looks up (three, on a phone that has none of
+ * them) and a run it shapes apart, which cost the first layout some 100 ms at the
+ * bench's CPU. The rule covers only the characters the face has, so that what it lacks
+ * goes on to the next family at once, as it will once the face is in.
  */
 function standInRules(face, standIn) {
-  const has = [...face.advances.keys()].filter((c) => c >= 0x20);
-  const ratio = (c) => face.advances.get(c) / face.unitsPerEm / standIn[c];
-  const matched = MATCHED.filter((c) => face.advances.has(c) && standIn[c] > 0).map((c) => [
-    c,
-    ratio(c),
-  ]);
-  matched.sort((a, b) => a[1] - b[1] || a[0] - b[0]);
-  const groups = [];
-  for (const [c, r] of matched) {
-    const group = groups.at(-1);
-    if (group && r <= group.low * (1 + GROUP_SPREAD)) group.points.push([c, r]);
-    else groups.push({ low: r, points: [[c, r]] });
-  }
-  const inGroups = new Set(matched.map(([c]) => c));
-  const rest = has.filter((c) => !inGroups.has(c));
-  const rule = (scale, points) => {
-    const em = face.unitsPerEm * scale;
-    return {
+  const scale = meanAdvance(face) / meanAdvanceOf(standIn);
+  const em = face.unitsPerEm * scale;
+  return [
+    {
       sizeAdjust: percent(scale),
       ascentOverride: percent(face.ascent / em),
       descentOverride: percent(face.descent / em),
       lineGapOverride: percent(face.lineGap / em),
-      unicodeRange: unicodeRange(points),
-    };
-  };
-  const mean = (points) => points.reduce((sum, [, r]) => sum + r, 0) / points.length;
-  return [
-    ...groups.map(({ points }) =>
-      rule(
-        mean(points),
-        points.map(([c]) => c),
-      ),
-    ),
-    ...(rest.length > 0 ? [rule(meanAdvance(face) / meanAdvanceOf(standIn), rest)] : []),
+      unicodeRange: unicodeRange([...face.advances.keys()].filter((c) => c >= 0x20)),
+    },
   ];
 }
 
@@ -228,7 +204,7 @@ function meanAdvanceOf(standIn) {
 function standInAdvances(file) {
   const face = readFace(file);
   return Object.fromEntries(
-    MATCHED.concat(Object.keys(LETTER_SHARES).map((ch) => ch.codePointAt(0)))
+    KEPT.concat(Object.keys(LETTER_SHARES).map((ch) => ch.codePointAt(0)))
       .filter((c, i, all) => all.indexOf(c) === i && face.advances.has(c))
       .sort((a, b) => a - b)
       .map((c) => [c, +(face.advances.get(c) / face.unitsPerEm).toFixed(6)]),

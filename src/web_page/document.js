@@ -12,6 +12,7 @@ const {
   RETURNS_TO_ATTRIBUTE,
   ROOT_HAS_HTML_ATTRIBUTE,
 } = require('./names');
+const { TOUCH_RELEASE_SCRIPT } = require('./touch_release');
 const { WORKER_REGISTRATION_SCRIPT } = require('./worker_registration');
 
 /**
@@ -70,7 +71,9 @@ exports.EARLY_INPUT_SCRIPT = `(function () {
 exports.WORKER_REGISTRATION_SCRIPT = WORKER_REGISTRATION_SCRIPT;
 
 /** The inline scripts of a page the build writes, in the order they run. */
-const PAGE_SCRIPTS = [exports.EARLY_INPUT_SCRIPT, WORKER_REGISTRATION_SCRIPT];
+const PAGE_SCRIPTS = [exports.EARLY_INPUT_SCRIPT, TOUCH_RELEASE_SCRIPT, WORKER_REGISTRATION_SCRIPT];
+// What a page without the offline app keeps: those that take the reader's input.
+const INPUT_SCRIPTS = [exports.EARLY_INPUT_SCRIPT, TOUCH_RELEASE_SCRIPT];
 
 const attribute = (text) =>
   text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
@@ -135,9 +138,7 @@ exports.writePage = function writePage(html, rendered, { imageBase, offline = tr
     pictures,
     `<link rel="preload" href="${icon}" as="font" type="font/woff2" crossorigin />`,
     `<style id="${FACES_STYLE_ID}">\n${facesRules()}\n</style>`,
-    ...(offline ? PAGE_SCRIPTS : [exports.EARLY_INPUT_SCRIPT]).map(
-      (script) => `<script>${script}</script>`,
-    ),
+    ...(offline ? PAGE_SCRIPTS : INPUT_SCRIPTS).map((script) => `<script>${script}</script>`),
   ].filter(Boolean);
   const page = html
     .replace(DEV_PAGE_SCRIPT, '')

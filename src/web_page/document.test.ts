@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import vm from 'node:vm';
 
 import { EARLY_INPUT_SCRIPT, WORKER_REGISTRATION_SCRIPT, writePage } from './document';
+import { TOUCH_RELEASE_SCRIPT } from './touch_release';
 import {
   DEV_PAGE_SCRIPT_ID,
   LIVE_EVENT,
@@ -136,7 +137,7 @@ describe('the page the build writes', () => {
   test('names in its policy exactly the inline scripts it holds, and limits the rest', () => {
     const page = write();
     const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => text);
-    expect(scripts).toEqual([EARLY_INPUT_SCRIPT, WORKER_REGISTRATION_SCRIPT]);
+    expect(scripts).toEqual([EARLY_INPUT_SCRIPT, TOUCH_RELEASE_SCRIPT, WORKER_REGISTRATION_SCRIPT]);
     const hashes = scripts.map(
       (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
     );
