@@ -210,29 +210,6 @@ describe('a page covered by another', () => {
       assert.deepEqual(errors, []);
     }));
 
-  // Shown at once, the recipe gets its place in the stack after its first paint; a back
-  // pressed before then must still take the reader back, not be lost.
-  test('a back pressed in the frame that first shows the recipe returns to the list', () =>
-    withApp(browser, { size: PHONE }, async ({ page, errors }) => {
-      await firstTitle(page).waitFor();
-      await detailBuiltAhead(page);
-      const before = await page.evaluate(() => ({
-        path: location.pathname,
-        entries: history.length,
-      }));
-      await page.evaluate(() => {
-        document.querySelector('[data-testid="page_receitas"] [data-testid="card_title"]').click();
-        document
-          .querySelector('[data-testid="page_receita"] [data-testid="detalhe_voltar"]')
-          .click();
-      });
-      await showsPage(page, LIST_PAGE);
-      await waitForQuietPage(page);
-      await showsPage(page, LIST_PAGE);
-      assert.equal(await page.evaluate(() => location.pathname), before.path);
-      assert.deepEqual(errors, []);
-    }));
-
   for (const { how, lead, way, shows, focus } of WAYS) {
     test(`holds no focus in any frame, with the accessibility tree built, through ${how}`, () =>
       withApp(browser, { size: PHONE, touch: true }, async ({ page }) => {

@@ -186,21 +186,8 @@ export const openPage: OpenPage = (name, open) => {
   // follow that paint. (The navigation state is no transition React could put off.)
   opening = { from, to: ahead.element };
   swap(from, ahead.element);
-  let done = false;
-  const update = () => {
-    if (done) return;
-    done = true;
-    cancel();
-    for (const type of READER_INPUT) removeEventListener(type, update, true);
-    open();
-  };
-  const cancel = afterNextPaint(update);
-  // A reader who acts on the page before then (its back button, in its first frame)
-  // acts on a stack that holds it: the update runs first.
-  for (const type of READER_INPUT) addEventListener(type, update, true);
+  afterNextPaint(open);
 };
-
-const READER_INPUT = ['pointerdown', 'keydown', 'click'] as const;
 
 // react-native-web writes unknown style names through, as CSS.
 const ahead = { visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle;
