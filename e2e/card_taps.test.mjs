@@ -64,6 +64,28 @@ function recordClicks(page) {
   });
 }
 
+/**
+ * A finger put down on `locator` and lifted 50 ms later by the touch's own clock,
+ * however long the machine takes to send the two: a tap, never a long press.
+ */
+async function quickTap(page, locator) {
+  const box = await locator.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const timestamp = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [point],
+    timestamp,
+  });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: timestamp + 0.05,
+  });
+  await cdp.detach();
+}
+
 describe('a finger on a card', () => {
   let browser;
   before(async () => {
@@ -95,7 +117,7 @@ describe('a finger on a card', () => {
     const { context, page, errors } = await openTouchPhone(browser);
     try {
       await recordClicks(page);
-      await cardTitled(page, FIRST_CARD).getByTestId('card_title').tap();
+      await quickTap(page, cardTitled(page, FIRST_CARD).getByTestId('card_title'));
       await wholeDetail(page).waitFor();
       await waitForQuietPage(page);
       assert.deepEqual(await page.evaluate(() => window.__clicks), [
@@ -115,7 +137,7 @@ describe('a finger on a card', () => {
       await wholeDetail(page).waitFor();
       const before = await page.evaluate(() => history.length);
       await recordClicks(page);
-      await onShownPage(page, 'detalhe_voltar').tap();
+      await quickTap(page, onShownPage(page, 'detalhe_voltar'));
       await showsPage(page, LIST_PAGE);
       await waitForQuietPage(page);
       assert.equal(await shownPage(page).getAttribute('data-testid'), LIST_PAGE);
