@@ -15,6 +15,14 @@ import { onShownPage } from './shown_page.mjs';
 
 const FIRST_TITLE = fixtureRecipes()[0].titulo;
 
+/** A step through the page's history, as the browser's arrows take it, to `path`. */
+function historyStep(page, delta, path) {
+  return Promise.all([
+    page.waitForURL(`${baseUrl()}${path}`, { waitUntil: 'commit' }),
+    page.evaluate((by) => setTimeout(() => history.go(by), 0), delta),
+  ]);
+}
+
 describe('pages drawn in their HTML', () => {
   let browser;
   before(async () => {
@@ -167,10 +175,12 @@ describe('pages drawn in their HTML', () => {
         await onShownPage(page, 'detalhe_voltar').click();
         await page.waitForURL(`${baseUrl()}/`, { waitUntil: 'commit' });
         if (fromList) {
-          // A step back, not a new page on top of the recipe.
-          await page.goForward({ waitUntil: 'commit' });
+          // A step back, not a new page on top of the recipe. The steps are the page's
+          // own: the driver's asks for the history while a page the browser kept whole
+          // comes back, and fails now and then on a busy machine.
+          await historyStep(page, 1, '/receita');
           assert.equal(new URL(page.url()).pathname, '/receita');
-          await page.goBack({ waitUntil: 'commit' });
+          await historyStep(page, -1, '/');
         }
         script.release();
         await waitForApp(page);
