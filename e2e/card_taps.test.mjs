@@ -21,16 +21,24 @@ const PARTS = [
   ['fact', (card) => card.getByText('1 h', { exact: true })],
 ];
 
-/** A phone with a touch screen, on the list page, its activity watched. */
-async function openTouchPhone(browser) {
+/**
+ * Runs `body` on a phone with a touch screen, on the list page, its activity watched,
+ * and checks that the page threw nothing meanwhile.
+ */
+async function onTouchPhone(browser, body) {
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
-  await watchPageActivity(context);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(`${baseUrl()}/`);
-  await waitForApp(page);
-  return { context, page, errors };
+  try {
+    await watchPageActivity(context);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`${baseUrl()}/`);
+    await waitForApp(page);
+    await body({ context, page });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
 }
 
 /** A finger put down at (x, y) and drawn up the screen by `distance` px, then lifted. */
@@ -65,10 +73,10 @@ function recordClicks(page) {
 }
 
 /**
- * A finger put down on `locator` and lifted 50 ms later by the touch's own clock,
- * however long the machine takes to send the two: a tap, never a long press.
+ * A finger put down on `locator` and lifted `heldMs` later by the touch's own clock,
+ * however long the machine takes to send the two.
  */
-async function quickTap(page, locator) {
+async function press(page, locator, heldMs) {
   const box = await locator.boundingBox();
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
@@ -81,10 +89,14 @@ async function quickTap(page, locator) {
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchEnd',
     touchPoints: [],
-    timestamp: timestamp + 0.05,
+    timestamp: timestamp + heldMs / 1000,
   });
   await cdp.detach();
 }
+
+// A tap, never a long press; and a press well past one.
+const TAP_MS = 50;
+const LONG_PRESS_MS = 800;
 
 describe('a finger on a card', () => {
   let browser;
@@ -94,9 +106,8 @@ describe('a finger on a card', () => {
   after(() => browser?.close());
 
   for (const [part, locate] of PARTS) {
-    test(`a tap on its ${part} opens the recipe once`, async () => {
-      const { context, page, errors } = await openTouchPhone(browser);
-      try {
+    test(`a tap on its ${part} opens the recipe once`, () =>
+      onTouchPhone(browser, async ({ page }) => {
         const before = await page.evaluate(() => history.length);
         await locate(cardTitled(page, FIRST_CARD)).tap();
         await wholeDetail(page).waitFor();
@@ -104,40 +115,30 @@ describe('a finger on a card', () => {
         assert.equal(await page.evaluate(() => history.length), before + 1);
         await page.goBack();
         await showsPage(page, LIST_PAGE);
-        assert.deepEqual(errors, []);
-      } finally {
-        await context.close();
-      }
-    });
+      }));
   }
 
   // The page opens at the finger's release; the click the browser would make after it
   // would land on the recipe under the finger, and must not come.
-  test('a tap clicks once, at its release, and the browser makes no click of its own', async () => {
-    const { context, page, errors } = await openTouchPhone(browser);
-    try {
+  test('a tap clicks once, at its release, and the browser makes no click of its own', () =>
+    onTouchPhone(browser, async ({ page }) => {
       await recordClicks(page);
-      await quickTap(page, cardTitled(page, FIRST_CARD).getByTestId('card_title'));
+      await press(page, cardTitled(page, FIRST_CARD).getByTestId('card_title'), TAP_MS);
       await wholeDetail(page).waitFor();
       await waitForQuietPage(page);
       assert.deepEqual(await page.evaluate(() => window.__clicks), [
         { type: 'click', trusted: false, on: 'card_title' },
       ]);
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
   // The list is back under the finger: a late click would open the card there.
-  test('a tap on the back button returns to the list and opens nothing there', async () => {
-    const { context, page, errors } = await openTouchPhone(browser);
-    try {
+  test('a tap on the back button returns to the list and opens nothing there', () =>
+    onTouchPhone(browser, async ({ page }) => {
       await cardTitled(page, FIRST_CARD).getByTestId('card_title').tap();
       await wholeDetail(page).waitFor();
       const before = await page.evaluate(() => history.length);
       await recordClicks(page);
-      await quickTap(page, onShownPage(page, 'detalhe_voltar'));
+      await press(page, onShownPage(page, 'detalhe_voltar'), TAP_MS);
       await showsPage(page, LIST_PAGE);
       await waitForQuietPage(page);
       assert.equal(await shownPage(page).getAttribute('data-testid'), LIST_PAGE);
@@ -145,52 +146,33 @@ describe('a finger on a card', () => {
         { type: 'click', trusted: false, on: 'detalhe_voltar' },
       ]);
       assert.equal(await page.evaluate(() => history.length), before);
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
   // A press as long as a long press is not taken for a tap at its release.
-  test('a long press opens nothing at its release', async () => {
-    const { context, page, errors } = await openTouchPhone(browser);
-    try {
-      const cdp = await context.newCDPSession(page);
-      const box = await cardTitled(page, FIRST_CARD).getByTestId('card_title').boundingBox();
+  test('a long press opens nothing at its release', () =>
+    onTouchPhone(browser, async ({ page }) => {
       await recordClicks(page);
-      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 800)));
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await press(page, cardTitled(page, FIRST_CARD).getByTestId('card_title'), LONG_PRESS_MS);
       await waitForQuietPage(page);
       const clicks = await page.evaluate(() => window.__clicks);
       assert.ok(
         clicks.every((c) => c.trusted),
         JSON.stringify(clicks),
       );
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
   for (const [part, locate] of [
     ['picture', (card) => card.getByTestId('card_picture')],
     ['title', (card) => card.getByTestId('card_title')],
   ]) {
-    test(`a drag that starts on its ${part} scrolls the list and opens nothing`, async () => {
-      const { context, page, errors } = await openTouchPhone(browser);
-      try {
+    test(`a drag that starts on its ${part} scrolls the list and opens nothing`, () =>
+      onTouchPhone(browser, async ({ context, page }) => {
         const cdp = await context.newCDPSession(page);
         const box = await locate(cardTitled(page, FIRST_CARD)).boundingBox();
         await drag(cdp, { x: box.x + box.width / 2, y: box.y + box.height - 10 }, 200);
         await waitForQuietPage(page);
         assert.equal(await shownPage(page).getAttribute('data-testid'), LIST_PAGE);
         assert.ok((await page.getByTestId('receitas').evaluate((el) => el.scrollTop)) > 0);
-        assert.deepEqual(errors, []);
-      } finally {
-        await context.close();
-      }
-    });
+      }));
   }
 });

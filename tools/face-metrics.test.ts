@@ -30,13 +30,13 @@ describe('the stand-ins of the text faces', () => {
     expect(fraunces.advances.has(0x2153)).toBe(false);
     const ranges = STAND_IN_METRICS.Fraunces_400Regular.map((rule) => rule.unicodeRange);
     expect(ranges.join()).not.toMatch(/U\+215/);
-    // Each rule lays the line out as the face does, whatever it scales the advances by.
-    const lines = new Set(
-      STAND_IN_METRICS.Fraunces_400Regular.map((rule) =>
-        Math.round((parseFloat(rule.sizeAdjust) * parseFloat(rule.ascentOverride)) / 100),
-      ),
-    );
-    expect(lines.size).toBe(1);
+    // The rule lays the line out as the face does, whatever it scales the advances by:
+    // its ascent and descent, times its scale, are the face's own, in percent of the em.
     expect(fraunces).toMatchObject({ unitsPerEm: 2000, ascent: 1956, descent: 510, lineGap: 0 });
+    for (const rule of STAND_IN_METRICS.Fraunces_400Regular) {
+      const line = (override: string) => (parseFloat(rule.sizeAdjust) * parseFloat(override)) / 100;
+      expect(line(rule.ascentOverride)).toBeCloseTo(97.8, 0);
+      expect(line(rule.descentOverride)).toBeCloseTo(25.5, 0);
+    }
   });
 });
